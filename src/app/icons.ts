@@ -1,0 +1,35 @@
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  bulbOutline,
+  calculatorOutline,
+  callOutline,
+  cartOutline,
+  constructOutline,
+  flaskOutline,
+  homeOutline,
+  informationCircleOutline,
+  logOutOutline,
+  menu,
+  settingsOutline,
+  syncOutline,
+} from 'ionicons/icons';
+
+/** The icons the app uses, registered once so the bundle carries only these. */
+export function registerIcons(): void {
+  addIcons({
+    'arrow-back': arrowBack,
+    'bulb-outline': bulbOutline,
+    'calculator-outline': calculatorOutline,
+    'call-outline': callOutline,
+    'cart-outline': cartOutline,
+    'construct-outline': constructOutline,
+    'flask-outline': flaskOutline,
+    'home-outline': homeOutline,
+    'information-circle-outline': informationCircleOutline,
+    'log-out-outline': logOutOutline,
+    menu,
+    'settings-outline': settingsOutline,
+    'sync-outline': syncOutline,
+  });
+}

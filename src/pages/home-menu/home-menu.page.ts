@@ -1,0 +1,117 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { screenViewOnce } from '../../app/screen-view';
+import { DeviceInfo } from '../../platform/device';
+import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { LocalStore } from '../../providers/local-store';
+import type { ConnectedUser } from '../../providers/models';
+import { NavigationService } from '../../providers/navigation-service';
+import { StoreKeys } from '../../providers/store-keys';
+import { DEFAULT_TILE_TITLES, buildHomeTiles, type HomeTile } from './home-tiles';
+
+type CheatState = 'true' | 'false';
+
+@Component({
+  selector: 'page-home-menu',
+  templateUrl: './home-menu.page.html',
+  styleUrl: './home-menu.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class HomeMenuPage implements OnInit {
+  private readonly application = inject(ApplicationService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly store = inject(LocalStore);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly device = inject(DeviceInfo);
+  private readonly reportScreenView = screenViewOnce('Home menu ');
+
+  cheatIsActive: CheatState = 'false';
+  tapCounter = 0;
+  private titles: Record<string, string> = { ...DEFAULT_TILE_TITLES };
+  protected readonly items = signal<HomeTile[]>([]);
+
+  ngOnInit(): void {
+    void this.initPage();
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  /** A tap anywhere on the content, tiles included. */
+  pressEvent(): void {
+    this.tapCounter += 1;
+    if (this.tapCounter === 3) void this.setCheatMode();
+  }
+
+  itemTapped(item: HomeTile): void {
+    if (this.cheatIsActive === 'true') {
+      void this.setCheatMode();
+      this.tapCounter = 0;
+    }
+    void this.navigation.push(item.page);
+  }
+
+  /** Flips the competitor mode for a user who holds the right; others see nothing. */
+  async setCheatMode(): Promise<void> {
+    const user = await this.store.load<ConnectedUser>(StoreKeys.user);
+    if (!user) {
+      console.log('HomeMenuPage : initData ->', 'no stored user');
+      return;
+    }
+    if (user.CanSeeCompetitor !== true) return;
+    const next: CheatState = this.cheatIsActive === 'true' ? 'false' : 'true';
+    try {
+      await this.store.save(StoreKeys.cheat, { state: next });
+    } catch (error) {
+      console.log('[Function] setCheatMode -> ' + String(error));
+      return;
+    }
+    this.cheatIsActive = next;
+    console.log('[Function] setCheatMode -> cheat state is ' + next);
+    this.buildTiles();
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  private async initPage(): Promise<void> {
+    await this.activateSelectedLanguage();
+    await Promise.all(
+      Object.keys(DEFAULT_TILE_TITLES).map(async (key) => {
+        const text = await this.dictionary.get(key).catch(() => key);
+        if (text) this.titles[key] = text;
+      }),
+    );
+    this.buildTiles();
+  }
+
+  private async activateSelectedLanguage(): Promise<void> {
+    try {
+      const lang = await this.application.getSelectedLang();
+      void this.dictionary.activate(lang.code).catch(() => undefined);
+      console.log('[Function] getSelectedLang ->  App was init with : ' + lang.code);
+    } catch (error) {
+      void this.dictionary.activate(DEFAULT_LANGUAGE).catch(() => undefined);
+      console.log('[Function] getSelectedLang -> ' + String(error));
+    }
+  }
+
+  private buildTiles(): void {
+    const competitorMode = this.cheatIsActive === 'true';
+    if (competitorMode) console.log('Showing Cheat page');
+    this.items.set(buildHomeTiles(this.titles, this.device.isTablet(), competitorMode));
+  }
+}

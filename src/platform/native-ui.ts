@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { DeviceInfo } from './device';
+
+/** Status bar, splash screen and keyboard of the native container; nothing in a browser. */
+@Injectable({ providedIn: 'root' })
+export class NativeUi {
+  private readonly device = inject(DeviceInfo);
+
+  async styleStatusBarDefault(): Promise<void> {
+    if (this.device.isNative()) await StatusBar.setStyle({ style: Style.Default }).catch(log);
+  }
+
+  async hideSplashScreen(): Promise<void> {
+    if (this.device.isNative()) await SplashScreen.hide().catch(log);
+  }
+
+  /** Keeps the keyboard from scrolling the page and hides its accessory bar. */
+  async prepareKeyboard(): Promise<void> {
+    if (!this.device.isNative()) return;
+    await Keyboard.setScroll({ isDisabled: true }).catch(log);
+    if (this.device.operatingSystem() === 'ios') {
+      await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(log);
+    }
+  }
+}
+
+function log(error: unknown): void {
+  console.log('NativeUi -> ', error);
+}

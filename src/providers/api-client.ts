@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { ApplicationService } from './application-service';
+
+/** A failed exchange: the HTTP status (0 when the server was never reached) and the decoded body. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(status === 0 ? 'The server could not be reached' : `HTTP ${status}`);
+  }
+
+  /** The server's `Message`, when its error body carries one as text. */
+  get serverMessage(): string | undefined {
+    const message = (this.body as { Message?: unknown } | null)?.Message;
+    return typeof message === 'string' ? message : undefined;
+  }
+}
+
+/**
+ * The one way the app talks to its REST server: base address + path, exactly three headers,
+ * JSON in and out. No time-out, retry or cache: each call is one exchange.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly application = inject(ApplicationService);
+
+  get<T>(path: string): Promise<T> {
+    return this.exchange<T>('GET', path);
+  }
+
+  post<T>(path: string, body: unknown): Promise<T> {
+    return this.exchange<T>('POST', path, body);
+  }
+
+  private async exchange<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const { API_ENDPOINT, API_KEY } = this.application.settings;
+    let response: Response;
+    try {
+      response = await fetch(API_ENDPOINT + path, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          apiKey: API_KEY,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch {
+      throw new ApiFailure(0, null);
+    }
+    const decoded = await decodeBody(response);
+    if (!response.ok) throw new ApiFailure(response.status, decoded);
+    return decoded as T;
+  }
+}
+
+async function decodeBody(response: Response): Promise<unknown> {
+  const text = await response.text().catch(() => '');
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { buildSettings } from '../environments/generated/settings';
+import { DeviceInfo } from '../platform/device';
+import { LocalStore } from './local-store';
+import type { CodeRecord, ConnectedUser } from './models';
+import { StoreKeys } from './store-keys';
+
+export const DEFAULT_LANGUAGE = 'en-GB';
+
+export interface ServerSettings {
+  API_ENDPOINT: string;
+  API_KEY: string;
+  SERVER_AUTH_ID: string;
+  RESET_PASS_URL: string;
+  remoteImageBase: string;
+}
+
+/** Settings fixed at build time, chosen by where the app runs. */
+export function serverSettingsFor(device: DeviceInfo): ServerSettings {
+  if (device.isNative()) {
+    const native = buildSettings.device;
+    return {
+      API_ENDPOINT: native.apiEndpoint,
+      API_KEY: native.apiKey,
+      SERVER_AUTH_ID:
+        device.operatingSystem() === 'android' ? native.serverAuthIdAndroid : native.serverAuthId,
+      RESET_PASS_URL: native.resetPassUrl,
+      remoteImageBase: native.remoteImageBase,
+    };
+  }
+  const browser = buildSettings.browser;
+  return {
+    API_ENDPOINT: browser.apiEndpoint,
+    // The browser build is same-origin with its server and configures no key.
+    API_KEY: '',
+    SERVER_AUTH_ID: browser.googleWebClientId,
+    RESET_PASS_URL: `${globalThis.location?.origin ?? ''}/createpassword/{0}`,
+    remoteImageBase: browser.remoteImageBase,
+  };
+}
+
+@Injectable({ providedIn: 'root' })
+export class ApplicationService {
+  private readonly store = inject(LocalStore);
+  private readonly device = inject(DeviceInfo);
+  readonly settings: ServerSettings = serverSettingsFor(this.device);
+  readonly mapBaseUrl = buildSettings.mapBaseUrl;
+  readonly mapAccessToken = buildSettings.mapAccessToken;
+  readonly trackingId = buildSettings.trackingId;
+  readonly builderName = buildSettings.builderName;
+  readonly appVersion = buildSettings.appVersion;
+
+  /** The "lang" record; a fresh store gets "en-GB" saved first. Rejects only when that save fails. */
+  async getSelectedLang(): Promise<CodeRecord> {
+    const stored = await this.store.load<CodeRecord>(StoreKeys.lang);
+    if (stored) return stored;
+    const fallback: CodeRecord = { code: DEFAULT_LANGUAGE };
+    await this.store.save(StoreKeys.lang, fallback);
+    return fallback;
+  }
+
+  /** Calls back with the stored user, or with null when nobody is logged in. Never fails. */
+  refreshConnectedUser(callback: (user: ConnectedUser | null) => void): void {
+    void this.store.load<ConnectedUser>(StoreKeys.user).then((user) => {
+      if (user) {
+        console.log('Connected user is loaded');
+        callback(user);
+      } else {
+        console.log('No connected user found');
+        callback(null);
+      }
+    });
+  }
+}

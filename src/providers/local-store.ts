@@ -1,0 +1,84 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+
+/**
+ * The medium behind the store. Like IndexedDB, `get` must hand out a fresh copy each time,
+ * never an object it keeps.
+ */
+export interface StoreMedium {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  del(key: string): Promise<void>;
+}
+
+export const STORE_DATABASE = 'quelmo';
+export const STORE_OBJECT_STORE = 'records';
+
+export function indexedDbMedium(): StoreMedium {
+  let store: UseStore | undefined;
+  const use = (): UseStore => (store ??= createStore(STORE_DATABASE, STORE_OBJECT_STORE));
+  return {
+    get: (key) => get(key, use()),
+    set: (key, value) => set(key, value, use()),
+    del: (key) => del(key, use()),
+  };
+}
+
+export const STORE_MEDIUM = new InjectionToken<StoreMedium>('STORE_MEDIUM', {
+  providedIn: 'root',
+  factory: indexedDbMedium,
+});
+
+/**
+ * The app's only persistent state: JSON records by key.
+ *
+ * Operations run strictly in the order they were issued, so an erase issued before a
+ * save of the same key can never remove the new record. Records are snapshotted as JSON
+ * when the save is issued: members without a value are dropped and a later change to the
+ * caller's object is not stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  private readonly medium = inject(STORE_MEDIUM);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** The record under `key`, or null when it is missing or the medium fails. */
+  load<T = unknown>(key: string): Promise<T | null> {
+    return this.enqueue(async () => {
+      try {
+        const value = await this.medium.get(key);
+        return value === undefined || value === null ? null : (value as T);
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  /** Replaces the record under `key`; rejects when the medium fails. */
+  save(key: string, record: unknown): Promise<void> {
+    let snapshot: unknown;
+    try {
+      snapshot = JSON.parse(JSON.stringify(record));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueue(() => this.medium.set(key, snapshot));
+  }
+
+  /** Removes `key`; a missing key or a failing medium is not an error. */
+  erase(key: string): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        await this.medium.del(key);
+      } catch {
+        // callers never wait for or react to a failed erase
+      }
+    });
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,71 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { pageLoaders, type PageName } from '../app/pages';
+
+export type PageParams = Record<string, unknown>;
+
+/** The part of the shell's navigation element that pages need. */
+export interface NavStack {
+  push(
+    component: Type<unknown>,
+    params?: PageParams,
+    opts?: { animated: boolean },
+  ): Promise<unknown>;
+  pop(opts?: { animated: boolean }): Promise<unknown>;
+  setRoot(
+    component: Type<unknown>,
+    params?: PageParams,
+    opts?: { animated: boolean },
+  ): Promise<unknown>;
+  canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+/**
+ * The one navigation stack. Pages are pushed and popped without animation unless the caller
+ * asks for one; page params are assigned to the page's `@Input()` properties.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly modals = inject(ModalController);
+  private stack: NavStack | null = null;
+
+  attach(stack: NavStack): void {
+    this.stack = stack;
+  }
+
+  async push(page: PageName, params: PageParams = {}, animated = false): Promise<void> {
+    const component = await pageLoaders[page]();
+    await this.requireStack().push(component, params, { animated });
+  }
+
+  async pop(animated = false): Promise<void> {
+    await this.requireStack().pop({ animated });
+  }
+
+  /** Makes `component` the only page of the stack. */
+  async setRoot(component: Type<unknown>, params: PageParams = {}): Promise<void> {
+    await this.requireStack().setRoot(component, params, { animated: false });
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.requireStack().canGoBack();
+  }
+
+  depth(): Promise<number> {
+    return this.requireStack().getLength();
+  }
+
+  /** Opens `page` as a modal over the current page; resolves once it is shown. */
+  async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement> {
+    const component = await pageLoaders[page]();
+    const modal = await this.modals.create({ component, componentProps: params });
+    await modal.present();
+    return modal;
+  }
+
+  private requireStack(): NavStack {
+    if (!this.stack) throw new Error('The navigation stack is not attached yet');
+    return this.stack;
+  }
+}

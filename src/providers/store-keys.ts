@@ -1,0 +1,23 @@
+/** Every key of the local store; language codes are keys too (see `translationsKey`). */
+export const StoreKeys = {
+  lang: 'lang',
+  unit: 'unit',
+  user: 'user',
+  cheat: 'cheat',
+  document: 'document',
+  products: 'products',
+  productFamilies: 'productFamilies',
+  categories: 'categories',
+  keypoints: 'keypoints',
+  mixtures: 'mixtures',
+  contacts: 'contacts',
+  languages: 'languages',
+  cart: 'cart',
+} as const;
+
+export type FixedStoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+/** The data translations of a language live under its code. */
+export function translationsKey(languageCode: string): string {
+  return languageCode;
+}
