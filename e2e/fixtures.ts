@@ -1,0 +1,147 @@
+import { inject } from 'vitest';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+export const STORE_DATABASE = 'quelmo';
+export const STORE_OBJECT_STORE = 'records';
+
+export const PHONE = devices['Pixel 7'];
+export const TABLET = { viewport: { width: 1024, height: 768 } };
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROME_PATH');
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface OpenApp {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line the app wrote, in order. */
+  consoleLines: string[];
+  /** Resolves once a console line satisfying `test` has been written. */
+  waitForConsole(test: string | RegExp, timeout?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  phone?: boolean;
+  /** Records put into the app's store before it starts. */
+  store?: Record<string, unknown>;
+  /** Address to open instead of the app served for the tests. */
+  baseUrl?: string;
+}
+
+/** Opens the built app in a fresh browser profile, optionally with a prepared store. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
+  const baseUrl = options.baseUrl ?? inject('appUrl');
+  const context = await (await launchBrowser()).newContext(options.phone ? PHONE : TABLET);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  if (options.store) {
+    await page.goto(baseUrl + '/');
+    await putRecords(page, options.store);
+    consoleLines.length = 0;
+    await page.reload();
+  } else {
+    await page.goto(baseUrl + '/');
+  }
+  await page.locator('page-home').waitFor({ state: 'attached' });
+  const waitForConsole = async (test: string | RegExp, timeout = 10_000) => {
+    const matches = (line: string) =>
+      typeof test === 'string' ? line.includes(test) : test.test(line);
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const hit = consoleLines.find(matches);
+      if (hit !== undefined) return hit;
+      if (Date.now() > deadline) throw new Error(`No console line matched ${String(test)}`);
+      await page.waitForTimeout(50);
+    }
+  };
+  return { page, context, consoleLines, waitForConsole, close: () => context.close() };
+}
+
+/** Writes records into the app's IndexedDB store, creating it when needed. */
+export async function putRecords(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ({ database, objectStore, entries }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(objectStore, 'readwrite');
+        for (const [key, value] of entries) tx.objectStore(objectStore).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { database: STORE_DATABASE, objectStore: STORE_OBJECT_STORE, entries: Object.entries(records) },
+  );
+}
+
+/** Reads every record of the app's IndexedDB store. */
+export async function readRecords(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ database, objectStore }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const result: Record<string, unknown> = {};
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(objectStore, 'readonly');
+        const cursor = tx.objectStore(objectStore).openCursor();
+        cursor.onsuccess = () => {
+          const current = cursor.result;
+          if (!current) return resolve();
+          result[String(current.key)] = current.value;
+          current.continue();
+        };
+        cursor.onerror = () => reject(cursor.error);
+      });
+      db.close();
+      return result;
+    },
+    { database: STORE_DATABASE, objectStore: STORE_OBJECT_STORE },
+  );
+}
+
+/** Number of pages on the navigation stack. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as { getLength(): Promise<number> };
+    return nav.getLength();
+  });
+}
+
+/** The device back button, as the container delivers it. */
+export function pressBackButton(page: Page): Promise<void> {
+  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
