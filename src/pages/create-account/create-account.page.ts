@@ -1,27 +1,90 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
-  IonButtons,
+  IonButton,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
+  IonInput,
   IonTitle,
   IonToolbar,
+  Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ApplicationService } from '../../providers/application-service';
+import { AuthService } from '../../providers/auth-service';
+import { Clock } from '../../providers/clock';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
+import { NavigationService } from '../../providers/navigation-service';
+import { ToastService } from '../../providers/toast-service';
+
+/** Gives the server time to send its mail before the user is told to look for it. */
+export const ACCOUNT_REQUEST_WAIT_MS = 1000;
 
 @Component({
   selector: 'page-create-account',
   templateUrl: './create-account.page.html',
+  styleUrl: './create-account.page.scss',
   imports: [
+    FormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
+    IonInput,
+    IonButton,
+    IonFab,
+    IonFabButton,
     IonIcon,
     TranslatePipe,
   ],
 })
-export class CreateAccountPage {}
+export class CreateAccountPage implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly application = inject(ApplicationService);
+  private readonly auth = inject(AuthService);
+  private readonly clock = inject(Clock);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly loaders = inject(LoaderService);
+  private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
+
+  login = '';
+  loaderText = DEFAULT_LOADER_TEXT;
+  checkMailText = 'Check your mailbox';
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.lookUpTexts());
+  }
+
+  async createAccount(): Promise<void> {
+    const dismiss = await this.loaders.present(this.loaderText);
+    await this.clock.wait(ACCOUNT_REQUEST_WAIT_MS);
+    try {
+      await this.auth.createAccount(this.login, this.application.settings.RESET_PASS_URL);
+    } catch {
+      await dismiss();
+      void this.toasts.presentToast('Not allowed');
+      return;
+    }
+    void this.toasts.presentToast(this.checkMailText);
+    await dismiss();
+    await this.backAction();
+  }
+
+  backAction(): Promise<void> {
+    return this.navigation.pop(false);
+  }
+
+  private async lookUpTexts(): Promise<void> {
+    const [wait, checkMail] = await Promise.all([
+      this.dictionary.get('PLEASE_WAIT'),
+      this.dictionary.get('CHECK_MAIL'),
+    ]);
+    if (wait) this.loaderText = wait;
+    if (checkMail) this.checkMailText = checkMail;
+  }
+}

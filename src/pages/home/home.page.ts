@@ -1,17 +1,158 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
+import { DeviceInfo } from '../../platform/device';
+import { GoogleSignIn } from '../../platform/google-sign-in';
+import { NativeUi } from '../../platform/native-ui';
+import { ApplicationService } from '../../providers/application-service';
+import { AuthService, toConnectedUser, type ServerUser } from '../../providers/auth-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { LoaderService } from '../../providers/loader-service';
+import { LocalStore } from '../../providers/local-store';
+import { NavigationService } from '../../providers/navigation-service';
+import { StoreKeys } from '../../providers/store-keys';
+import { ToastService } from '../../providers/toast-service';
+
+export const GOOGLE_REFUSED_TOAST =
+  'Error : Maybe your account is not ceated or activated. Please contact your administrator.';
 
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
-export class HomePage {
+export class HomePage implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly application = inject(ApplicationService);
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(LocalStore);
+  private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
+  private readonly loaders = inject(LoaderService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly device = inject(DeviceInfo);
+  private readonly googleSignIn = inject(GoogleSignIn);
+  private readonly nativeUi = inject(NativeUi);
   private readonly reportScreenView = screenViewOnce('Login ');
+
+  /** The field texts as they were when each field last lost the focus; unset until then. */
+  login: string | undefined;
+  password: string | undefined;
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.prepareSignIn());
+  }
 
   ionViewDidEnter(): void {
     this.reportScreenView();
   }
+
+  setLogin(value: unknown): void {
+    this.login = String(value ?? '');
+  }
+
+  setPwd(value: unknown): void {
+    this.password = String(value ?? '');
+  }
+
+  protected googleButtonText(): string {
+    return 'Google ' + this.dictionary.instant('LOGIN');
+  }
+
+  async stdLogin(): Promise<void> {
+    try {
+      const answer = await this.auth.stdServerAuth(this.login, this.password);
+      await this.setConnectedUser(answer);
+    } catch (failure) {
+      void this.toasts.presentToast(String(failure));
+    }
+  }
+
+  async googleLogin(): Promise<void> {
+    // The login page always shows the English loader text.
+    const dismiss = await this.loaders.present('Please wait...');
+    const native = this.device.operatingSystem() !== 'other';
+    let code: string;
+    try {
+      code = await this.googleSignIn.signIn();
+    } catch (error) {
+      if (native) {
+        console.log('Google Auth error', describe(error));
+        await this.googleSignIn.signOut().catch(() => undefined);
+      } else {
+        console.log('HomePage : googleLogin ->', describe(error));
+      }
+      await dismiss();
+      return;
+    }
+    if (!native) console.log('HomePage : googleLogin ->', code);
+    void this.checkLogin(code);
+    await dismiss();
+  }
+
+  async checkLogin(code: string): Promise<void> {
+    try {
+      const answer = await this.auth.googleServerAuth(code);
+      await this.setConnectedUser(answer);
+    } catch {
+      await this.googleSignIn.signOut().catch(() => undefined);
+      void this.toasts.presentToast(GOOGLE_REFUSED_TOAST);
+    }
+  }
+
+  async setConnectedUser(answer: ServerUser): Promise<void> {
+    try {
+      await this.store.save(StoreKeys.user, toConnectedUser(answer));
+    } catch (error) {
+      console.log('HomePage : setConnectedUser -> ' + describe(error));
+      return;
+    }
+    void this.toasts.presentToast('Welcome to Quelmo ' + answer.Email);
+    await this.goToHomeMenu();
+  }
+
+  goToHomeMenu(): Promise<void> {
+    return this.navigation.push('HomeMenuPage');
+  }
+
+  protected openCreateAccount(): void {
+    void this.navigation.push('CreateAccountPage');
+  }
+
+  protected openLegalTerms(): void {
+    void this.navigation.push('LegalTermsPage');
+  }
+
+  private async prepareSignIn(): Promise<void> {
+    await this.nativeUi.prepareKeyboard();
+    if (this.device.operatingSystem() !== 'other') return;
+    const outcome = await this.googleSignIn
+      .init(this.application.settings.SERVER_AUTH_ID)
+      .catch((error: unknown) => describe(error));
+    console.log('HomePage : googleInit -> success ' + outcome);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
