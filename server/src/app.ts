@@ -1,0 +1,153 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { ActiveUsers } from './active-users.js';
+import type { Config } from './config.js';
+import { connect } from './db/index.js';
+import { Limits } from './db/limits.js';
+import { pruneTokens } from './db/users.js';
+import { errorHandler, HttpError } from './errors.js';
+import { geocodingRoutes } from './geocoding/reverse.js';
+import { createMailer, type Mailer } from './mail/mailer.js';
+import { ReferenceCache } from './reference.js';
+import { appFiles } from './routes/app-files.js';
+import { authRoutes } from './routes/auth.js';
+import { mailRoutes } from './routes/mail.js';
+import { pictureRoutes } from './routes/pictures.js';
+import { portalRoutes } from './routes/portal.js';
+import { referenceRoutes } from './routes/reference.js';
+import { safeEqual } from './security.js';
+import { HOUR, MINUTE, type Services } from './services.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export interface BuildOptions {
+  /** Replaces the mail transport chosen from the settings. */
+  mailer?: Mailer;
+}
+
+/** User ids and link tokens in addresses work like passwords: keep them out of the log. */
+export function maskUrl(url: string): string {
+  return url
+    .replace(/^(\/createpassword\/)[^/?#]+/, '$1[token]')
+    .replace(/^(\/api\/[A-Za-z]+\/)([0-9a-f]{6})[^/?#]*/, '$1$2…')
+    .replace(/([?&]access_token=)[^&#]*/, '$1[token]');
+}
+
+function loggerOptions(level: string) {
+  return {
+    level,
+    redact: ['req.headers.apikey', 'req.headers.authorization', 'req.headers.cookie'],
+    serializers: {
+      req(request: FastifyRequest) {
+        return {
+          method: request.method,
+          url: maskUrl(request.url),
+          remoteAddress: request.ip,
+        };
+      },
+    },
+  };
+}
+
+export async function buildApp(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    bodyLimit: config.bodyLimit,
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
+    routerOptions: { maxParamLength: 200 },
+    // Types are checked as sent: a number where a text belongs is a client error, not
+    // something to coerce.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  const db = await connect(config.databaseUrl);
+  const mailer = options.mailer ?? createMailer(config, app.log);
+  const services: Services = {
+    config,
+    db,
+    cache: new ReferenceCache(db, app.log),
+    users: new ActiveUsers(db, config.userCacheSeconds * 1000),
+    limits: new Limits(db),
+    mailer,
+  };
+  app.decorate('services', services);
+  services.cache.startPolling(config.cachePollSeconds);
+  const housekeeping = setInterval(() => {
+    Promise.all([services.limits.prune(2 * HOUR), pruneTokens(db)]).catch((err: unknown) =>
+      app.log.warn({ err }, 'housekeeping failed'),
+    );
+  }, 10 * MINUTE);
+  housekeeping.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(housekeeping);
+    services.cache.stop();
+    mailer.close();
+    await db.destroy();
+  });
+
+  app.setErrorHandler(errorHandler);
+
+  await app.register(helmet, {
+    // The app's own page loads the sign-in, analytics and map scripts its build configures,
+    // so no site-wide policy is imposed here; the server's own page sets a strict one.
+    contentSecurityPolicy: false,
+    // Google's sign-in pop-up talks back to its opener.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+  });
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['apiKey', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: config.rateLimitPerMinute > 0,
+    max: config.rateLimitPerMinute || 1,
+    timeWindow: MINUTE,
+    errorResponseBuilder: () => new HttpError(429, 'Too many requests, please try again later'),
+  });
+
+  if (config.apiKey) {
+    const apiKey = config.apiKey;
+    app.addHook('onRequest', async (request) => {
+      if (request.method === 'OPTIONS' || !/^\/api(\/|\?|$)/.test(request.url)) return;
+      const given = request.headers.apikey;
+      if (typeof given !== 'string' || !safeEqual(given, apiKey)) {
+        throw new HttpError(401, 'Missing or wrong API key');
+      }
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      // The API speaks JSON only; a form or text body can't be posted to it cross-site.
+      api.removeContentTypeParser('text/plain');
+      referenceRoutes(api, services);
+      authRoutes(api, services);
+      mailRoutes(api, services);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (portal) => {
+    await portal.register(formbody, { bodyLimit: 16 * 1024 });
+    portalRoutes(portal, services);
+  });
+  pictureRoutes(app, services);
+  if (config.geocoding) geocodingRoutes(app, config.geocodingToken);
+  await appFiles(app, config.appDir);
+
+  return app;
+}

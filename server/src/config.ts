@@ -1,0 +1,339 @@
+import path from 'node:path';
+
+export type SignupMode = 'open' | 'approval' | 'closed';
+
+export interface Config {
+  port: number;
+  host: string;
+  databaseUrl: string;
+  appDir: string;
+  apiKey: string | undefined;
+  corsOrigins: string[];
+  trustProxy: boolean | number | string[];
+  portalUrl: string;
+  signup: SignupMode;
+  signupDomains: string[];
+  passwordMinLength: number;
+  tokenTtlMinutes: number;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  outboxDir: string;
+  mailLimitPerHour: number;
+  loginLimitPerMinute: number;
+  loginFailuresPerAccount: number;
+  rateLimitPerMinute: number;
+  bodyLimit: number;
+  googleClientId: string | undefined;
+  googleClientSecret: string | undefined;
+  googleTokenUrl: string;
+  googleRedirectUri: string;
+  geocoding: boolean;
+  geocodingToken: string | undefined;
+  seedDir: string;
+  picturesDir: string;
+  seedOnStart: boolean;
+  demoPassword: string | undefined;
+  cachePollSeconds: number;
+  userCacheSeconds: number;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+interface Setting {
+  name: string;
+  default: string;
+  help: string;
+}
+
+/** Every setting, in the order `--help` lists them. */
+export const SETTINGS: readonly Setting[] = [
+  { name: 'PORT', default: '8100', help: 'TCP port to listen on (0 picks a free one).' },
+  {
+    name: 'HOST',
+    default: '127.0.0.1',
+    help: 'Address to listen on; 0.0.0.0 to accept connections from other machines.',
+  },
+  {
+    name: 'DATABASE_URL',
+    default: 'data/quelmo.db',
+    help: 'SQLite file path, or a postgres:// (postgresql://) URL for PostgreSQL.',
+  },
+  { name: 'APP_DIR', default: 'www/browser', help: 'Folder of the browser build served at /.' },
+  {
+    name: 'API_KEY',
+    default: '',
+    help: 'When set, every /api request must carry it in the apiKey header.',
+  },
+  {
+    name: 'CORS_ORIGINS',
+    default: 'capacitor://localhost,https://localhost,http://localhost',
+    help: 'Comma-separated origins allowed to call the server cross-origin (the native apps).',
+  },
+  {
+    name: 'TRUST_PROXY',
+    default: 'false',
+    help: 'Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs.',
+  },
+  {
+    name: 'PORTAL_URL',
+    default: 'http://localhost:<PORT>',
+    help: 'Public base address of this server; password links are built from it.',
+  },
+  {
+    name: 'SIGNUP',
+    default: 'open',
+    help: 'open: new accounts activate when their password is set; approval: an admin activates them; closed: no new accounts.',
+  },
+  {
+    name: 'SIGNUP_DOMAINS',
+    default: '',
+    help: 'Comma-separated e-mail domains allowed to sign up; empty allows any.',
+  },
+  { name: 'PASSWORD_MIN_LENGTH', default: '8', help: 'Minimum password length.' },
+  { name: 'TOKEN_TTL_MINUTES', default: '60', help: 'Lifetime of a set-password link.' },
+  {
+    name: 'SMTP_URL',
+    default: '',
+    help: 'smtp:// or smtps:// URL of the mail relay; unset writes .eml files to OUTBOX_DIR.',
+  },
+  { name: 'MAIL_FROM', default: 'Quelmo <no-reply@localhost>', help: 'Sender of every mail.' },
+  {
+    name: 'OUTBOX_DIR',
+    default: 'data/outbox',
+    help: 'Folder of .eml files when SMTP_URL is unset.',
+  },
+  {
+    name: 'MAIL_LIMIT_PER_HOUR',
+    default: '10',
+    help: 'Mails per recipient per hour (cart mails and password links together).',
+  },
+  { name: 'LOGIN_LIMIT_PER_MINUTE', default: '10', help: 'Login requests per client per minute.' },
+  {
+    name: 'LOGIN_FAILURES_PER_ACCOUNT',
+    default: '10',
+    help: 'Failed logins per account per 15 minutes before further attempts are refused.',
+  },
+  {
+    name: 'RATE_LIMIT_PER_MINUTE',
+    default: '1200',
+    help: 'Requests per client per minute over all routes; 0 disables this limit.',
+  },
+  { name: 'BODY_LIMIT', default: '1048576', help: 'Largest accepted request body, in bytes.' },
+  {
+    name: 'GOOGLE_CLIENT_ID',
+    default: '',
+    help: 'OAuth web client id; Google login is off without it.',
+  },
+  { name: 'GOOGLE_CLIENT_SECRET', default: '', help: 'OAuth web client secret.' },
+  {
+    name: 'GOOGLE_TOKEN_URL',
+    default: 'https://oauth2.googleapis.com/token',
+    help: 'Token endpoint (HTTPS; plain HTTP is accepted for loopback stand-ins only).',
+  },
+  {
+    name: 'GOOGLE_REDIRECT_URI',
+    default: 'postmessage',
+    help: 'redirect_uri sent with codes from the browser sign-in flow.',
+  },
+  {
+    name: 'GEOCODING',
+    default: 'true',
+    help: 'Serve the offline reverse-geocoding stand-in under /geocoding.',
+  },
+  {
+    name: 'GEOCODING_TOKEN',
+    default: '',
+    help: 'When set, the stand-in requires this access_token.',
+  },
+  { name: 'SEED_DIR', default: 'server/seed', help: 'Folder of the demo data.' },
+  {
+    name: 'PICTURES_DIR',
+    default: 'server/seed/pictures',
+    help: 'Folder of the catalogue pictures served by /uc (<id>.jpg).',
+  },
+  {
+    name: 'SEED_ON_START',
+    default: 'true',
+    help: 'Seed an empty database with the demo data and demo accounts at start.',
+  },
+  {
+    name: 'DEMO_PASSWORD',
+    default: '',
+    help: 'Password of the demo accounts created by seeding; random when unset.',
+  },
+  {
+    name: 'CACHE_POLL_SECONDS',
+    default: '5',
+    help: 'How often to look for a data version published by another process.',
+  },
+  {
+    name: 'USER_CACHE_SECONDS',
+    default: '5',
+    help: 'How long a user-id check is remembered; changes made by another process apply after it.',
+  },
+  { name: 'LOG_LEVEL', default: 'info', help: 'fatal, error, warn, info, debug, trace or silent.' },
+];
+
+export function helpText(): string {
+  const width = Math.max(...SETTINGS.map((s) => s.name.length));
+  const lines = [
+    'Quelmo reference server. Settings come from the environment:',
+    '',
+    ...SETTINGS.map(
+      (s) => `  ${s.name.padEnd(width)}  ${s.help}` + (s.default ? ` (default: ${s.default})` : ''),
+    ),
+  ];
+  return lines.join('\n') + '\n';
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function defaultOf(name: string): string {
+  const setting = SETTINGS.find((s) => s.name === name);
+  if (!setting) throw new Error(`unknown setting ${name}`);
+  return setting.default;
+}
+
+function integer(env: Env, name: string, min: number, max: number): number {
+  const raw = text(env, name) ?? defaultOf(name);
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) {
+    throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = (text(env, name) ?? defaultOf(name)).toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    hostname === '::1' ||
+    /^127(\.\d{1,3}){3}$/.test(hostname)
+  );
+}
+
+function parseTrustProxy(raw: string): boolean | number | string[] {
+  const lower = raw.toLowerCase();
+  if (lower === 'false' || lower === '0' || lower === '') return false;
+  if (lower === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return list(raw);
+}
+
+function resolvePath(value: string): string {
+  return path.resolve(process.cwd(), value);
+}
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = integer(env, 'PORT', 0, 65535);
+  const signup = (text(env, 'SIGNUP') ?? 'open').toLowerCase();
+  if (signup !== 'open' && signup !== 'approval' && signup !== 'closed') {
+    throw new ConfigError(`SIGNUP must be open, approval or closed, got "${signup}"`);
+  }
+
+  const portalRaw = text(env, 'PORTAL_URL') ?? `http://localhost:${port}`;
+  let portal: URL;
+  try {
+    portal = new URL(portalRaw);
+  } catch {
+    throw new ConfigError(`PORTAL_URL must be an absolute http(s) address, got "${portalRaw}"`);
+  }
+  if (!['http:', 'https:'].includes(portal.protocol) || portal.search || portal.hash) {
+    throw new ConfigError(
+      `PORTAL_URL must be an http(s) address without query, got "${portalRaw}"`,
+    );
+  }
+
+  const googleTokenUrl = text(env, 'GOOGLE_TOKEN_URL') ?? defaultOf('GOOGLE_TOKEN_URL');
+  let tokenUrl: URL;
+  try {
+    tokenUrl = new URL(googleTokenUrl);
+  } catch {
+    throw new ConfigError(`GOOGLE_TOKEN_URL must be an absolute address, got "${googleTokenUrl}"`);
+  }
+  // The ID token is trusted because it arrives over TLS straight from the token endpoint,
+  // so a plain-HTTP endpoint is only acceptable for a local stand-in.
+  if (
+    tokenUrl.protocol !== 'https:' &&
+    !(tokenUrl.protocol === 'http:' && isLoopbackHost(tokenUrl.hostname))
+  ) {
+    throw new ConfigError('GOOGLE_TOKEN_URL must use https (http only on a loopback address)');
+  }
+
+  const smtpUrl = text(env, 'SMTP_URL');
+  if (smtpUrl && !/^smtps?:\/\//i.test(smtpUrl)) {
+    throw new ConfigError('SMTP_URL must start with smtp:// or smtps://');
+  }
+
+  const logLevel = (text(env, 'LOG_LEVEL') ?? 'info').toLowerCase();
+  if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL "${logLevel}" is not a log level`);
+  }
+
+  const databaseUrl = text(env, 'DATABASE_URL') ?? defaultOf('DATABASE_URL');
+  const apiKey = text(env, 'API_KEY');
+
+  return {
+    port,
+    host: text(env, 'HOST') ?? defaultOf('HOST'),
+    databaseUrl:
+      isPostgresUrl(databaseUrl) || databaseUrl === ':memory:'
+        ? databaseUrl
+        : resolvePath(databaseUrl),
+    appDir: resolvePath(text(env, 'APP_DIR') ?? defaultOf('APP_DIR')),
+    apiKey,
+    corsOrigins: list(env.CORS_ORIGINS ?? defaultOf('CORS_ORIGINS')),
+    trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY') ?? 'false'),
+    portalUrl: portal.href.replace(/\/+$/, ''),
+    signup,
+    signupDomains: list(env.SIGNUP_DOMAINS).map((d) => d.toLowerCase().replace(/^@/, '')),
+    passwordMinLength: integer(env, 'PASSWORD_MIN_LENGTH', 6, 128),
+    tokenTtlMinutes: integer(env, 'TOKEN_TTL_MINUTES', 1, 60 * 24 * 7),
+    smtpUrl,
+    mailFrom: text(env, 'MAIL_FROM') ?? defaultOf('MAIL_FROM'),
+    outboxDir: resolvePath(text(env, 'OUTBOX_DIR') ?? defaultOf('OUTBOX_DIR')),
+    mailLimitPerHour: integer(env, 'MAIL_LIMIT_PER_HOUR', 1, 10000),
+    loginLimitPerMinute: integer(env, 'LOGIN_LIMIT_PER_MINUTE', 1, 100000),
+    loginFailuresPerAccount: integer(env, 'LOGIN_FAILURES_PER_ACCOUNT', 1, 100000),
+    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 0, 10_000_000),
+    bodyLimit: integer(env, 'BODY_LIMIT', 1024, 100 * 1024 * 1024),
+    googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
+    googleClientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
+    googleTokenUrl: tokenUrl.href,
+    googleRedirectUri: env.GOOGLE_REDIRECT_URI?.trim() ?? defaultOf('GOOGLE_REDIRECT_URI'),
+    geocoding: flag(env, 'GEOCODING'),
+    geocodingToken: text(env, 'GEOCODING_TOKEN'),
+    seedDir: resolvePath(text(env, 'SEED_DIR') ?? defaultOf('SEED_DIR')),
+    picturesDir: resolvePath(text(env, 'PICTURES_DIR') ?? defaultOf('PICTURES_DIR')),
+    seedOnStart: flag(env, 'SEED_ON_START'),
+    demoPassword: text(env, 'DEMO_PASSWORD'),
+    cachePollSeconds: integer(env, 'CACHE_POLL_SECONDS', 0, 3600),
+    userCacheSeconds: integer(env, 'USER_CACHE_SECONDS', 0, 3600),
+    logLevel,
+  };
+}

@@ -1,0 +1,95 @@
+import type { Kysely } from 'kysely';
+
+/** Timestamps are ISO-8601 UTC texts, which sort and compare the same in both engines. */
+export interface UsersTable {
+  id: string;
+  email: string;
+  email_key: string;
+  name: string;
+  password_hash: string | null;
+  active: number;
+  can_see_competitor: number;
+  /** Set for accounts made by the sign-up form: setting the first password activates them. */
+  pending_signup: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PasswordTokensTable {
+  token_hash: string;
+  user_id: string;
+  csrf: string;
+  expires_at: string;
+  used_at: string | null;
+  created_at: string;
+}
+
+export interface CatalogueRecordsTable {
+  kind: string;
+  position: number;
+  body: string;
+}
+
+export interface LanguagesTable {
+  language_id: string;
+  code: string;
+  position: number;
+  body: string;
+}
+
+export interface TranslationsTable {
+  language_id: string;
+  position: number;
+  name: string;
+  value: string;
+}
+
+export interface PicturesTable {
+  id: string;
+  shipped: number;
+}
+
+export interface DataVersionsTable {
+  seq: number;
+  name: string;
+  updated: string;
+}
+
+export interface RateEventsTable {
+  bucket: string;
+  at: string;
+}
+
+export interface MailLogTable {
+  id: string;
+  recipient: string;
+  subject: string;
+  kind: string;
+  status: string;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  password_tokens: PasswordTokensTable;
+  catalogue_records: CatalogueRecordsTable;
+  languages: LanguagesTable;
+  translations: TranslationsTable;
+  pictures: PicturesTable;
+  data_versions: DataVersionsTable;
+  rate_events: RateEventsTable;
+  mail_log: MailLogTable;
+}
+
+export type Db = Kysely<Database>;
+
+export const CATALOGUE_KINDS = [
+  'productFamilies',
+  'categories',
+  'products',
+  'keypoints',
+  'mixtures',
+  'contacts',
+] as const;
+
+export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];

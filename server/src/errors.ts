@@ -1,0 +1,78 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A failure whose message is meant for the client. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const messageSchema = {
+  type: 'object',
+  properties: { Message: { type: 'string' } },
+  required: ['Message'],
+} as const;
+
+const FASTIFY_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'The request body must be application/json'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length header does not match the body'],
+  FST_ERR_CTP_INVALID_TYPE: [400, 'The Content-Type header is invalid'],
+  FST_ERR_CTP_EMPTY_TYPE: [400, 'The Content-Type header is empty'],
+};
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return 'The request is not valid';
+  const where = error.validationContext ?? 'request';
+  const member = first.instancePath
+    ? first.instancePath.replace(/^\//, '').replace(/\//g, '.')
+    : '';
+  if (first.keyword === 'required') {
+    const missing = (first.params as { missingProperty?: string }).missingProperty;
+    return `Missing member ${missing} in the ${where}`;
+  }
+  const subject = member ? `Member ${member} of the ${where}` : `The ${where}`;
+  return `${subject} ${first.message ?? 'is not valid'}`;
+}
+
+/** Maps any failure to `{ Message }` with a fitting status; internal details stay in the log. */
+export function errorHandler(
+  error: FastifyError | HttpError | Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (error instanceof HttpError) {
+    reply.headers(error.headers).code(error.statusCode).send({ Message: error.message });
+    return;
+  }
+  const fe = error as FastifyError;
+  if (fe.validation) {
+    reply.code(400).send({ Message: validationMessage(fe) });
+    return;
+  }
+  const known = fe.code ? FASTIFY_MESSAGES[fe.code] : undefined;
+  if (known) {
+    reply.code(known[0]).send({ Message: known[1] });
+    return;
+  }
+  const status = fe.statusCode ?? 500;
+  if (status === 429) {
+    reply.code(429).send({ Message: 'Too many requests, please try again later' });
+    return;
+  }
+  if (status >= 400 && status < 500) {
+    // Fastify's own client errors carry short, safe messages (bad header, prototype
+    // poisoning, ...).
+    reply.code(status).send({ Message: fe.message || 'Bad request' });
+    return;
+  }
+  request.log.error({ err: error }, 'request failed');
+  reply.code(500).send({ Message: 'Internal server error' });
+}

@@ -1,0 +1,91 @@
+import { HttpError } from './errors.js';
+
+export interface GoogleSettings {
+  googleClientId: string | undefined;
+  googleClientSecret: string | undefined;
+  googleTokenUrl: string;
+  googleRedirectUri: string;
+}
+
+const ISSUERS = new Set(['https://accounts.google.com', 'accounts.google.com']);
+const CLOCK_SKEW_S = 60;
+
+export const GOOGLE_REFUSED = 'The Google sign-in could not be verified';
+
+function decodePayload(jwt: string): Record<string, unknown> | undefined {
+  const parts = jwt.split('.');
+  if (parts.length !== 3) return undefined;
+  try {
+    const payload: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Exchanges a sign-in authorization code and answers the verified e-mail address it belongs
+ * to. The ID token comes straight from the token endpoint over TLS in answer to our own
+ * authenticated request, so its signature is not checked again against Google's keys; its
+ * claims (audience, issuer, expiry, verified e-mail) are.
+ */
+export async function verifiedGoogleEmail(
+  settings: GoogleSettings,
+  code: string,
+  platform: string | null | undefined,
+): Promise<string> {
+  const { googleClientId: clientId, googleClientSecret: clientSecret } = settings;
+  if (!clientId || !clientSecret) {
+    throw new HttpError(403, 'Google login is not enabled on this server');
+  }
+  // Codes from the native sign-in are exchanged without a redirect address; codes from the
+  // browser's pop-up flow with the configured one.
+  const native = platform === 'android' || platform === 'ios';
+  const form = new URLSearchParams({
+    code,
+    client_id: clientId,
+    client_secret: clientSecret,
+    grant_type: 'authorization_code',
+    redirect_uri: native ? '' : settings.googleRedirectUri,
+  });
+
+  let response: Response;
+  try {
+    response = await fetch(settings.googleTokenUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      body: form,
+      redirect: 'error',
+      signal: AbortSignal.timeout(10_000),
+    });
+  } catch {
+    throw new HttpError(502, 'Google could not be reached, please try again later');
+  }
+  if (!response.ok) throw new HttpError(401, GOOGLE_REFUSED);
+
+  let answer: unknown;
+  try {
+    answer = await response.json();
+  } catch {
+    throw new HttpError(502, 'Google answered in an unexpected form');
+  }
+  const idToken = (answer as { id_token?: unknown } | null)?.id_token;
+  const claims = typeof idToken === 'string' ? decodePayload(idToken) : undefined;
+  if (!claims) throw new HttpError(401, GOOGLE_REFUSED);
+
+  const audience = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
+  const now = Date.now() / 1000;
+  const valid =
+    audience.includes(clientId) &&
+    typeof claims.iss === 'string' &&
+    ISSUERS.has(claims.iss) &&
+    typeof claims.exp === 'number' &&
+    claims.exp + CLOCK_SKEW_S > now &&
+    (claims.email_verified === true || claims.email_verified === 'true') &&
+    typeof claims.email === 'string' &&
+    claims.email.length > 0;
+  if (!valid) throw new HttpError(401, GOOGLE_REFUSED);
+  return claims.email as string;
+}

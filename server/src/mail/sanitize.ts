@@ -1,0 +1,277 @@
+/**
+ * Allow-list HTML cleaner for mail bodies that clients send us. Input is tokenised and the
+ * output re-serialised from scratch: only listed elements and attributes survive, attribute
+ * values are checked after entity decoding and written back escaped, and text can never open
+ * a tag. Whatever our tokeniser and a mail client's parser disagree on, the output itself is
+ * plain, well-formed markup with nothing that runs.
+ */
+
+const ALLOWED = new Set([
+  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'div',
+  'dl', 'dt', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'li', 'ol', 'p', 'pre',
+  's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
+  'thead', 'tr', 'u', 'ul',
+]); // prettier-ignore
+
+const VOID = new Set(['br', 'hr', 'col']);
+
+/** Elements whose text content is not markup: skipped up to their end tag. */
+const RAW_TEXT = new Set([
+  'script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript',
+]); // prettier-ignore
+
+/** Elements dropped together with everything inside them. */
+const DROP_WITH_CONTENT = new Set([
+  'object', 'embed', 'applet', 'template', 'svg', 'math', 'select', 'frameset', 'frame', 'head',
+  'audio', 'video', 'canvas', 'map', 'picture',
+]); // prettier-ignore
+
+type AttrCheck = (value: string) => string | undefined;
+
+const digits: AttrCheck = (v) => (/^\d{1,4}$/.test(v.trim()) ? v.trim() : undefined);
+const size: AttrCheck = (v) => (/^\d{1,4}%?$/.test(v.trim()) ? v.trim() : undefined);
+const oneOf =
+  (...allowed: string[]): AttrCheck =>
+  (v) => {
+    const lower = v.trim().toLowerCase();
+    return allowed.includes(lower) ? lower : undefined;
+  };
+const plain: AttrCheck = (v) => v.slice(0, 500);
+
+const CSS_PROPERTIES = new Set([
+  'color', 'background-color', 'width', 'min-width', 'max-width', 'height', 'padding',
+  'padding-top', 'padding-right', 'padding-bottom', 'padding-left', 'margin', 'margin-top',
+  'margin-right', 'margin-bottom', 'margin-left', 'text-align', 'vertical-align', 'font-weight',
+  'font-style', 'font-size', 'font-family', 'line-height', 'text-decoration', 'white-space',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color',
+  'border-width', 'border-style', 'border-collapse', 'border-spacing', 'border-radius',
+]); // prettier-ignore
+
+function style(value: string): string | undefined {
+  const kept: string[] = [];
+  for (const declaration of value.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const val = declaration.slice(colon + 1).trim();
+    if (!CSS_PROPERTIES.has(property) || !val) continue;
+    // No url(), expression(), escapes, comments or at-rules: a plain value alphabet only.
+    if (!/^[\w\s#%.,()'+-]*$/.test(val) || /url|expression|javascript|behavior/i.test(val)) {
+      continue;
+    }
+    kept.push(`${property}: ${val}`);
+  }
+  return kept.length ? kept.join('; ') + ';' : undefined;
+}
+
+function href(value: string): string | undefined {
+  // Browsers ignore control characters and blanks inside a scheme, so they must not help
+  // a forbidden scheme past the check.
+  // eslint-disable-next-line no-control-regex
+  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  return /^(https?:\/\/|mailto:)/i.test(compact) ? compact : undefined;
+}
+
+const GLOBAL_ATTRS: Record<string, AttrCheck> = {
+  style,
+  title: plain,
+  align: oneOf('left', 'right', 'center', 'justify'),
+  dir: oneOf('ltr', 'rtl', 'auto'),
+};
+
+const TAG_ATTRS: Record<string, Record<string, AttrCheck>> = {
+  a: { href },
+  td: { colspan: digits, rowspan: digits, width: size, valign: oneOf('top', 'middle', 'bottom') },
+  th: { colspan: digits, rowspan: digits, width: size, valign: oneOf('top', 'middle', 'bottom') },
+  table: { width: size, border: digits, cellpadding: digits, cellspacing: digits },
+  col: { span: digits, width: size },
+  colgroup: { span: digits },
+};
+
+const NAMED_ENTITIES: Record<string, string> = {
+  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', colon: ':', tab: '\t',
+  newline: '\n', lpar: '(', rpar: ')', sol: '/', period: '.', comma: ',', semi: ';',
+  num: '#', excl: '!', equals: '=', percnt: '%', plus: '+', bsol: '\\',
+}; // prettier-ignore
+
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);?/gi, (match, body: string) => {
+    if (body[0] === '#') {
+      const code =
+        body[1] === 'x' || body[1] === 'X'
+          ? parseInt(body.slice(2), 16)
+          : parseInt(body.slice(1), 10);
+      if (
+        !Number.isFinite(code) ||
+        code <= 0 ||
+        code > 0x10ffff ||
+        (code >= 0xd800 && code <= 0xdfff)
+      ) {
+        return '\ufffd';
+      }
+      return String.fromCodePoint(code);
+    }
+    const named = NAMED_ENTITIES[body.toLowerCase()];
+    return named !== undefined && match.endsWith(';') ? named : match;
+  });
+}
+
+function escapeAttr(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+function escapeText(value: string): string {
+  return value.replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+interface Tag {
+  name: string;
+  end: boolean;
+  attrs: [string, string][];
+  /** Index just past the tag, or -1 when the input ended inside it. */
+  next: number;
+}
+
+const WS = /[\t\n\f\r ]/;
+
+function readTag(input: string, start: number): Tag {
+  let i = start + 1;
+  const end = input[i] === '/';
+  if (end) i++;
+  const nameStart = i;
+  while (i < input.length && !WS.test(input[i]) && input[i] !== '/' && input[i] !== '>') i++;
+  const name = input.slice(nameStart, i).toLowerCase();
+  const attrs: [string, string][] = [];
+  while (i < input.length) {
+    while (i < input.length && (WS.test(input[i]) || input[i] === '/')) i++;
+    if (input[i] === '>') return { name, end, attrs, next: i + 1 };
+    if (i >= input.length) break;
+    const attrStart = i;
+    i++;
+    while (i < input.length && !WS.test(input[i]) && !'/>='.includes(input[i])) i++;
+    const attrName = input.slice(attrStart, i).toLowerCase();
+    while (i < input.length && WS.test(input[i])) i++;
+    let value = '';
+    if (input[i] === '=') {
+      i++;
+      while (i < input.length && WS.test(input[i])) i++;
+      const quote = input[i];
+      if (quote === '"' || quote === "'") {
+        const close = input.indexOf(quote, i + 1);
+        if (close < 0) return { name, end, attrs, next: -1 };
+        value = input.slice(i + 1, close);
+        i = close + 1;
+      } else {
+        const valueStart = i;
+        while (i < input.length && !WS.test(input[i]) && input[i] !== '>') i++;
+        value = input.slice(valueStart, i);
+      }
+    }
+    attrs.push([attrName, value]);
+  }
+  return { name, end, attrs, next: -1 };
+}
+
+/** Index just past the end tag of a raw-text element, or the input's length. */
+function skipRawText(input: string, from: number, name: string): number {
+  const pattern = new RegExp(`</${name}(?=[\\t\\n\\f\\r />])`, 'gi');
+  pattern.lastIndex = from;
+  const match = pattern.exec(input);
+  if (!match) return input.length;
+  const close = input.indexOf('>', match.index);
+  return close < 0 ? input.length : close + 1;
+}
+
+export function sanitizeHtml(input: string): string {
+  // eslint-disable-next-line no-control-regex
+  input = input.replace(/\u0000/g, '');
+  let out = '';
+  const open: string[] = [];
+  let dropping: { name: string; depth: number } | undefined;
+  let i = 0;
+
+  while (i < input.length) {
+    const lt = input.indexOf('<', i);
+    const textEnd = lt < 0 ? input.length : lt;
+    if (!dropping && textEnd > i) out += escapeText(input.slice(i, textEnd));
+    if (lt < 0) break;
+    i = lt;
+    const after = input[i + 1] ?? '';
+
+    if (input.startsWith('<!--', i)) {
+      const close = input.indexOf('-->', i + 4);
+      i = close < 0 ? input.length : close + 3;
+      continue;
+    }
+    if (after === '!' || after === '?') {
+      const close = input.indexOf('>', i);
+      i = close < 0 ? input.length : close + 1;
+      continue;
+    }
+    const isTag = /[A-Za-z]/.test(after) || (after === '/' && /[A-Za-z]/.test(input[i + 2] ?? ''));
+    if (!isTag) {
+      if (!dropping) out += '&lt;';
+      i++;
+      continue;
+    }
+
+    const tag = readTag(input, i);
+    if (tag.next < 0) break; // an unfinished tag at the end is dropped with the rest
+    i = tag.next;
+
+    if (!tag.end && tag.name === 'plaintext') break;
+    if (!tag.end && RAW_TEXT.has(tag.name)) {
+      i = skipRawText(input, i, tag.name);
+      continue;
+    }
+    if (dropping) {
+      if (tag.name === dropping.name) dropping.depth += tag.end ? -1 : 1;
+      if (dropping.depth === 0) dropping = undefined;
+      continue;
+    }
+    if (!tag.end && DROP_WITH_CONTENT.has(tag.name)) {
+      dropping = { name: tag.name, depth: 1 };
+      continue;
+    }
+    if (!ALLOWED.has(tag.name)) continue;
+
+    if (tag.end) {
+      const at = open.lastIndexOf(tag.name);
+      if (at < 0) continue;
+      while (open.length > at) out += `</${open.pop()}>`;
+      continue;
+    }
+
+    let rendered = `<${tag.name}`;
+    const seen = new Set<string>();
+    for (const [name, raw] of tag.attrs) {
+      const check = TAG_ATTRS[tag.name]?.[name] ?? GLOBAL_ATTRS[name];
+      if (!check || seen.has(name)) continue;
+      seen.add(name);
+      const value = check(decodeEntities(raw));
+      if (value !== undefined) rendered += ` ${name}="${escapeAttr(value)}"`;
+    }
+    out += VOID.has(tag.name) ? `${rendered} />` : `${rendered}>`;
+    if (!VOID.has(tag.name)) open.push(tag.name);
+  }
+  while (open.length) out += `</${open.pop()}>`;
+  return out;
+}
+
+/** A readable plain-text alternative of sanitised HTML. */
+export function htmlToText(html: string): string {
+  return decodeEntities(
+    html
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/(p|div|tr|table|thead|tbody|h[1-6]|li|ul|ol|blockquote|pre)>/gi, '\n')
+      .replace(/<\/(td|th)>/gi, '\t')
+      .replace(/<[^>]*>/g, ''),
+  )
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}

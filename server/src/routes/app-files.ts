@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { escapeHtml } from '../mail/templates.js';
+
+/** Paths that are never the app's own, so they never fall back to index.html. */
+const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|\?|$)/;
+
+// Angular names its bundles with a content hash: those may be cached for good.
+const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
+
+const NOT_BUILT = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Quelmo</title></head>
+<body><main><h1>The app is not built yet</h1>
+<p>The server is running and answers under /api. Build the app with <code>npm run build</code>
+(or start with <code>npm start</code>, which builds it) to use it here.</p></main></body></html>
+`;
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
+  const index = path.join(appDir, 'index.html');
+  const built = fs.existsSync(index);
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      index: ['index.html'],
+      wildcard: true,
+      setHeaders(res, file) {
+        res.setHeader(
+          'cache-control',
+          HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathOnly = request.url.split('?')[0];
+    const appPath =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      acceptsHtml(request) &&
+      !SERVER_PATHS.test(pathOnly);
+    if (appPath && built) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    if (appPath && pathOnly === '/') {
+      return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+    }
+    if (!built && pathOnly === '/') {
+      return reply.code(404).send({ Message: 'The app is not built yet; the API is under /api' });
+    }
+    return reply
+      .code(404)
+      .send({ Message: `Not found: ${request.method} ${escapeHtml(pathOnly).slice(0, 200)}` });
+  });
+}

@@ -1,0 +1,202 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError, messageSchema } from '../errors.js';
+import { verifiedGoogleEmail } from '../google.js';
+import {
+  issuePasswordToken,
+  emailKey,
+  findUserByEmail,
+  insertUser,
+  isEmailAddress,
+  type User,
+} from '../db/users.js';
+import { verifyDecoy, verifyPassword } from '../security.js';
+import { HOUR, MINUTE, type Services } from '../services.js';
+import { logMail, passwordLinkMail } from '../mail/templates.js';
+
+export const INVALID_LOGIN = 'Invalid login or password';
+export const INACTIVE_ACCOUNT =
+  'Your account is not activated yet. Please contact your administrator.';
+const ACCOUNT_WINDOW = 15 * MINUTE;
+
+const userAnswer = {
+  type: 'object',
+  properties: {
+    UserName: { type: 'string' },
+    Email: { type: 'string' },
+    UserId: { type: 'string' },
+    CanSeeCompetitor: { type: 'boolean' },
+  },
+  required: ['UserName', 'Email', 'UserId', 'CanSeeCompetitor'],
+} as const;
+
+function answer(user: User) {
+  return {
+    UserName: user.name,
+    Email: user.email,
+    UserId: user.id,
+    CanSeeCompetitor: user.canSeeCompetitor,
+  };
+}
+
+const failures = { 400: messageSchema, 401: messageSchema, 403: messageSchema, 429: messageSchema };
+
+interface LoginBody {
+  UserName?: string;
+  Password?: string;
+  EncryptionLevel?: number;
+  IsAutoLogOutEnabled?: boolean;
+}
+
+interface GoogleBody {
+  AuthorizationCode: string;
+  IsAutoLogOutEnabled?: boolean;
+  Platform?: 'android' | 'ios' | null;
+}
+
+interface CreateBody {
+  Email: string;
+  ResetPassUrl?: string | null;
+}
+
+export function authRoutes(app: FastifyInstance, services: Services): void {
+  const { config, db, limits, mailer } = services;
+  const perClient = { rateLimit: { max: config.loginLimitPerMinute, timeWindow: MINUTE } };
+
+  app.post<{ Body: LoginBody }>(
+    '/login',
+    {
+      config: perClient,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            UserName: { type: 'string', maxLength: 320 },
+            Password: { type: 'string', maxLength: 1024 },
+            EncryptionLevel: { type: 'number' },
+            IsAutoLogOutEnabled: { type: 'boolean' },
+          },
+        },
+        response: { 200: userAnswer, ...failures },
+      },
+    },
+    async (request) => {
+      const { UserName, Password, EncryptionLevel } = request.body;
+      if (EncryptionLevel !== undefined && EncryptionLevel !== 0) {
+        throw new HttpError(400, 'Only EncryptionLevel 0 is supported');
+      }
+      if (!UserName?.trim() || !Password) {
+        throw new HttpError(400, 'Please enter your login and password');
+      }
+      const bucket = `login:${emailKey(UserName)}`;
+      if ((await limits.count(bucket, ACCOUNT_WINDOW)) >= config.loginFailuresPerAccount) {
+        throw new HttpError(
+          429,
+          'Too many failed logins for this account, please try again later',
+          {
+            'retry-after': String(ACCOUNT_WINDOW / 1000),
+          },
+        );
+      }
+      const user = await findUserByEmail(db, UserName);
+      const matches = user?.passwordHash
+        ? await verifyPassword(Password, user.passwordHash)
+        : await verifyDecoy(Password);
+      if (!user || !matches) {
+        await limits.record(bucket);
+        throw new HttpError(401, INVALID_LOGIN);
+      }
+      // Told apart from a wrong password only once the password has matched.
+      if (!user.active) throw new HttpError(403, INACTIVE_ACCOUNT);
+      return answer(user);
+    },
+  );
+
+  app.post<{ Body: GoogleBody }>(
+    '/login/google',
+    {
+      config: perClient,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            AuthorizationCode: { type: 'string', minLength: 1, maxLength: 4096 },
+            IsAutoLogOutEnabled: { type: 'boolean' },
+            Platform: { anyOf: [{ type: 'string', enum: ['android', 'ios'] }, { type: 'null' }] },
+          },
+          required: ['AuthorizationCode'],
+        },
+        response: { 200: userAnswer, ...failures, 502: messageSchema },
+      },
+    },
+    async (request) => {
+      const email = await verifiedGoogleEmail(
+        config,
+        request.body.AuthorizationCode,
+        request.body.Platform,
+      );
+      const user = await findUserByEmail(db, email);
+      if (!user?.active) throw new HttpError(403, 'No active account uses this Google address');
+      return answer(user);
+    },
+  );
+
+  app.post<{ Body: CreateBody }>(
+    '/login/create',
+    {
+      config: { rateLimit: { max: config.loginLimitPerMinute, timeWindow: MINUTE } },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            Email: { type: 'string', maxLength: 320 },
+            // Accepted for the app's sake and never used: links come from PORTAL_URL.
+            ResetPassUrl: { type: ['string', 'null'], maxLength: 2048 },
+          },
+          required: ['Email'],
+        },
+        response: { 200: { type: 'object' }, ...failures, 502: messageSchema },
+      },
+    },
+    async (request) => {
+      const email = request.body.Email.trim();
+      if (!isEmailAddress(email)) throw new HttpError(400, 'Please enter a valid e-mail address');
+      const domain = email.slice(email.lastIndexOf('@') + 1).toLowerCase();
+      if (config.signupDomains.length > 0 && !config.signupDomains.includes(domain)) {
+        throw new HttpError(403, 'Accounts cannot be made for this e-mail domain');
+      }
+      if (!(await limits.take(`mail:${emailKey(email)}`, config.mailLimitPerHour, HOUR))) {
+        throw new HttpError(429, 'Too many mails to this address, please try again later');
+      }
+
+      const issued = await db.transaction().execute(async (trx) => {
+        let user = await findUserByEmail(trx, email);
+        if (!user) {
+          if (config.signup === 'closed') return undefined;
+          user = await insertUser(trx, {
+            email,
+            name: email.slice(0, email.lastIndexOf('@')),
+            passwordHash: null,
+            active: false,
+            canSeeCompetitor: false,
+            pendingSignup: config.signup === 'open',
+          });
+        }
+        const token = await issuePasswordToken(trx, user.id, config.tokenTtlMinutes);
+        return { user, token };
+      });
+      // The same answer whether the address had an account or not.
+      if (!issued) return {};
+
+      const link = `${config.portalUrl}/createpassword/${issued.token.token}`;
+      const mail = passwordLinkMail(issued.user.email, link, config.tokenTtlMinutes);
+      try {
+        await mailer.send({ to: issued.user.email, ...mail });
+      } catch (err) {
+        request.log.error({ err }, 'sending a password link failed');
+        throw new HttpError(502, 'The mail could not be sent, please try again later');
+      }
+      await logMail(services, issued.user.email, mail.subject, 'password-link');
+      return {};
+    },
+  );
+}

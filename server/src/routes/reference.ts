@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError, messageSchema } from '../errors.js';
+import type { Payload, Snapshot } from '../reference.js';
+import type { Services } from '../services.js';
+import type { User } from '../db/users.js';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const GZIP = /(?:^|,)\s*gzip\s*(?:;\s*q=(?!0(?:\.0*)?\s*(?:,|$))[0-9.]+)?\s*(?:,|$)/i;
+
+const listAnswer = {
+  200: { type: 'array', items: { type: 'object', additionalProperties: true } },
+  404: messageSchema,
+} as const;
+
+const userParams = {
+  type: 'object',
+  properties: { userId: { type: 'string', maxLength: 128 } },
+  required: ['userId'],
+} as const;
+
+function sendPayload(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: Payload,
+  cacheControl: string,
+): FastifyReply {
+  reply
+    .header('cache-control', cacheControl)
+    .header('etag', payload.etag)
+    .header('vary', 'Accept-Encoding');
+  if (request.headers['if-none-match'] === payload.etag) return reply.code(304).send();
+  reply.type(JSON_TYPE);
+  const encoding = request.headers['accept-encoding'];
+  if (payload.body.length > 1400 && encoding && GZIP.test(encoding)) {
+    return reply.header('content-encoding', 'gzip').send(payload.gzip());
+  }
+  return reply.send(payload.body);
+}
+
+export function referenceRoutes(app: FastifyInstance, services: Services): void {
+  const { cache, users } = services;
+
+  const snapshot = async (): Promise<Snapshot> => cache.current() ?? (await cache.get());
+
+  const userScoped = (path: string, pick: (s: Snapshot, user: User) => Payload) => {
+    app.get<{ Params: { userId: string } }>(
+      path,
+      { schema: { params: userParams, response: listAnswer } },
+      async (request, reply) => {
+        const user = await users.get(request.params.userId);
+        if (!user) throw new HttpError(404, 'Unknown or inactive user');
+        return sendPayload(request, reply, pick(await snapshot(), user), 'private, no-cache');
+      },
+    );
+  };
+
+  userScoped('/getActiveProducts/:userId', (s) => s.products);
+  userScoped('/getProductFamilies/:userId', (s) => s.productFamilies);
+  userScoped('/getProductCategories/:userId', (s) => s.categories);
+  userScoped('/getKeyPoints/:userId', (s) => s.keypoints);
+  userScoped('/contacts/:userId', (s) => s.contacts);
+  // Competitors' mixtures only for holders of the competitor right.
+  userScoped('/getProductGasMixtures/:userId', (s, user) =>
+    user.canSeeCompetitor ? s.mixturesAll : s.mixturesMaker,
+  );
+
+  app.get('/languages', { schema: { response: listAnswer } }, async (request, reply) =>
+    sendPayload(request, reply, (await snapshot()).languages, 'no-cache'),
+  );
+
+  app.get<{ Params: { languageId: string } }>(
+    '/translations/:languageId',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { languageId: { type: 'string', maxLength: 128 } },
+          required: ['languageId'],
+        },
+        response: listAnswer,
+      },
+    },
+    async (request, reply) => {
+      const payload = (await snapshot()).translations.get(request.params.languageId);
+      if (!payload) throw new HttpError(404, 'Unknown language');
+      return sendPayload(request, reply, payload, 'no-cache');
+    },
+  );
+
+  app.get(
+    '/activeDocument',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: { Name: { type: 'string' }, Updated: { type: 'string' } },
+          },
+          404: messageSchema,
+        },
+      },
+    },
+    async (request, reply) => {
+      const payload = (await snapshot()).activeDocument;
+      if (!payload) throw new HttpError(404, 'No data version has been published yet');
+      return sendPayload(request, reply, payload, 'no-cache');
+    },
+  );
+}

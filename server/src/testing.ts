@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import {
+  activateUser as activate,
+  addUser as add,
+  grantCompetitor as grant,
+  importCatalogue,
+  publish as publishVersion,
+  seed,
+  type AddUserOptions,
+  type DemoLogin,
+} from './admin.js';
+import { buildApp } from './app.js';
+import { readCatalogue } from './catalogue.js';
+import { loadConfig } from './config.js';
+import type { DataVersion } from './db/catalogue.js';
+import type { User } from './db/users.js';
+
+export {
+  activateUser,
+  addUser,
+  deactivateUser,
+  grantCompetitor,
+  importCatalogue,
+  publish,
+  seed,
+  setCompetitorRight,
+  setUserPassword,
+} from './admin.js';
+export { openDatabase, connect } from './db/index.js';
+
+export interface RunningServer {
+  /** Base address, e.g. http://127.0.0.1:41234 (the API is under /api). */
+  url: string;
+  app: FastifyInstance;
+  databaseUrl: string;
+  outboxDir: string;
+  /** The demo accounts made at start, with their passwords. */
+  demo: DemoLogin[];
+  addUser(options: AddUserOptions): Promise<User>;
+  activateUser(email: string): Promise<User>;
+  grantCompetitor(email: string): Promise<User>;
+  publish(name?: string): Promise<DataVersion>;
+  /** Replaces the catalogue with a folder or file in the seed's shape and publishes it. */
+  importCatalogue(source: string, name?: string): Promise<DataVersion>;
+  close(): Promise<void>;
+}
+
+function repoRoot(): string {
+  let dir = process.cwd();
+  for (;;) {
+    if (fs.existsSync(path.join(dir, 'server', 'src', 'app.ts'))) return dir;
+    const parent = path.dirname(dir);
+    if (parent === dir) return process.cwd();
+    dir = parent;
+  }
+}
+
+/**
+ * Starts a server on a free loopback port for tests, by default on a fresh SQLite file and
+ * outbox in a temporary folder (removed by close()), seeded with the demo data. Any setting
+ * can be overridden by its environment name, e.g. `{ SIGNUP: 'approval' }`.
+ */
+export async function startServer(
+  overrides: Record<string, string | undefined> = {},
+): Promise<RunningServer> {
+  const root = repoRoot();
+  const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmo-test-'));
+  const env: Record<string, string | undefined> = {
+    DATABASE_URL: path.join(temp, 'quelmo.db'),
+    OUTBOX_DIR: path.join(temp, 'outbox'),
+    SEED_DIR: path.join(root, 'server', 'seed'),
+    PICTURES_DIR: path.join(root, 'server', 'seed', 'pictures'),
+    APP_DIR: path.join(root, 'www', 'browser'),
+    HOST: '127.0.0.1',
+    PORT: '0',
+    LOG_LEVEL: 'silent',
+    RATE_LIMIT_PER_MINUTE: '0',
+    LOGIN_LIMIT_PER_MINUTE: '10000',
+    LOGIN_FAILURES_PER_ACCOUNT: '10000',
+    MAIL_LIMIT_PER_HOUR: '10000',
+    CACHE_POLL_SECONDS: '1',
+    USER_CACHE_SECONDS: '0',
+    ...overrides,
+  };
+  const config = loadConfig(env);
+  const app = await buildApp(config);
+  const { db, cache, users } = app.services;
+  try {
+    const outcome = config.seedOnStart
+      ? await seed(db, { seedDir: config.seedDir, demoPassword: config.demoPassword })
+      : { demo: [] };
+    await app.listen({ host: config.host, port: config.port });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : config.port;
+    const changed = <T>(value: T, id?: string): T => {
+      users.forget(id);
+      return value;
+    };
+    return {
+      url: `http://127.0.0.1:${port}`,
+      app,
+      databaseUrl: config.databaseUrl,
+      outboxDir: config.outboxDir,
+      demo: outcome.demo,
+      addUser: async (options) =>
+        add(db, { passwordMinLength: config.passwordMinLength, ...options }),
+      activateUser: async (email) => changed(await activate(db, email)),
+      grantCompetitor: async (email) => {
+        const user = await grant(db, email);
+        return changed(user, user.id);
+      },
+      publish: async (name) => {
+        const version = await publishVersion(db, name);
+        cache.invalidate();
+        return version;
+      },
+      importCatalogue: async (source, name) => {
+        const version = await importCatalogue(db, readCatalogue(source), name);
+        cache.invalidate();
+        return version;
+      },
+      close: async () => {
+        await app.close();
+        fs.rmSync(temp, { recursive: true, force: true });
+      },
+    };
+  } catch (err) {
+    await app.close();
+    fs.rmSync(temp, { recursive: true, force: true });
+    throw err;
+  }
+}
