@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { DeviceInfo } from '../platform/device';
+import { AuthService, SERVER_ERROR } from './auth-service';
+import { DATA_FAILURE, DataService } from './data-service';
+import { DocumentService } from './document-service';
+import { LangService } from './lang-service';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Replaces fetch with one that records each request and answers as told. */
+function answerWith(reply: () => Response | Promise<Response>): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: init.headers as Record<string, string>,
+      body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+    });
+    return reply();
+  });
+  return sent;
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+function services(os: 'android' | 'ios' | 'other' = 'other') {
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: DeviceInfo,
+        useValue: { isNative: () => false, operatingSystem: () => os, isTablet: () => true },
+      },
+    ],
+  });
+  return {
+    auth: TestBed.inject(AuthService),
+    data: TestBed.inject(DataService),
+    lang: TestBed.inject(LangService),
+    documents: TestBed.inject(DocumentService),
+  };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('server requests', () => {
+  it('send exactly the three headers to the base address, the user id appended unchanged', async () => {
+    const sent = answerWith(() => json(200, []));
+    const { data, lang } = services();
+    await data.requestProducts({ userId: 'Ab/9?x' });
+    await lang.requestLanguageById(7);
+    expect(sent.map((s) => s.url)).toEqual([
+      '/api/getActiveProducts/Ab/9?x',
+      '/api/translations/7',
+    ]);
+    expect(sent[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      apiKey: '',
+    });
+  });
+
+  it('hand an empty list over as a list, not a failure', async () => {
+    answerWith(() => json(200, []));
+    const { data } = services();
+    await expect(data.requestKeyPoints({ userId: 'u' })).resolves.toEqual([]);
+  });
+
+  it.each([
+    [
+      'a rejection with a Message',
+      () => json(401, { Message: 'Invalid login or password' }),
+      'Invalid login or password',
+    ],
+    ['a rejection with an empty body', () => new Response('', { status: 500 }), SERVER_ERROR],
+    ['a rejection whose body has no Message', () => json(400, { error: 'x' }), SERVER_ERROR],
+    ['a Message that is not text', () => json(400, { Message: 42 }), SERVER_ERROR],
+    [
+      'a server that is never reached',
+      () => Promise.reject(new TypeError('fetch failed')),
+      SERVER_ERROR,
+    ],
+  ])('login failure: %s', async (_case, reply, expected) => {
+    answerWith(reply as () => Response);
+    const { auth } = services();
+    await expect(auth.stdServerAuth('ada', 'pw')).rejects.toBe(expected);
+    await expect(auth.googleServerAuth('code')).rejects.toBe(expected);
+  });
+
+  it('convert each reference failure into its own value', async () => {
+    answerWith(() => json(503, { Message: 'down' }));
+    const { data, documents } = services();
+    const user = { userId: 'u' };
+    const cases: [string, Promise<unknown>, unknown][] = [
+      ['products', data.requestProducts(user), DATA_FAILURE],
+      ['key points', data.requestKeyPoints(user), DATA_FAILURE],
+      ['mixtures', data.requestGasMixtures(user), DATA_FAILURE],
+      ['families', data.requestProductFamilies(user), ''],
+      ['categories', data.requestProductCategories(user), ''],
+      ['contacts', data.requestContact(user), ''],
+      ['document', documents.requestDocumentVersion(), 'Please check your internet connection'],
+    ];
+    for (const [name, request, failure] of cases) await expect(request, name).rejects.toBe(failure);
+  });
+
+  it('leave never-set login members out and send focused-but-empty ones as empty texts', async () => {
+    const sent = answerWith(() => json(200, { Email: 'a@example.com' }));
+    const { auth } = services();
+    await auth.stdServerAuth(undefined, undefined);
+    await auth.stdServerAuth('', '');
+    expect(sent.map((s) => s.body)).toEqual([
+      { EncryptionLevel: 0, IsAutoLogOutEnabled: true },
+      { UserName: '', Password: '', EncryptionLevel: 0, IsAutoLogOutEnabled: true },
+    ]);
+    expect(Object.keys(sent[1].body as object)).toEqual([
+      'UserName',
+      'Password',
+      'EncryptionLevel',
+      'IsAutoLogOutEnabled',
+    ]);
+  });
+
+  it.each([
+    ['other', null],
+    ['android', 'android'],
+    ['ios', 'ios'],
+  ] as const)('Google login from %s sends Platform %s', async (os, platform) => {
+    const sent = answerWith(() => json(200, {}));
+    const { auth } = services(os);
+    await auth.googleServerAuth('the-code');
+    expect(sent[0]).toMatchObject({
+      url: '/api/login/google',
+      body: { AuthorizationCode: 'the-code', IsAutoLogOutEnabled: true, Platform: platform },
+    });
+  });
+
+  it('send the reset template unfilled with account creation and pass the failed exchange on', async () => {
+    const sent = answerWith(() => json(403, { Message: 'no' }));
+    const { auth } = services();
+    const failure = await auth
+      .createAccount('', 'https://portal.test/createpassword/{0}')
+      .catch((f) => f);
+    expect(sent[0].body).toEqual({
+      Email: '',
+      ResetPassUrl: 'https://portal.test/createpassword/{0}',
+    });
+    expect(failure).toMatchObject({ status: 403 });
+  });
+});
