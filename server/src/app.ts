@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ActiveUsers } from './active-users.js';
 import type { Config } from './config.js';
 import { connect } from './db/index.js';
@@ -71,6 +71,13 @@ export async function buildApp(
     // Types are checked as sent: a number where a text belongs is a client error, not
     // something to coerce.
     ajv: { customOptions: { coerceTypes: false } },
+    // Router failures (bad percent-encoding, over-long path parts) answer in the same shape.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void reply
+        .code(tooLong ? 414 : 400)
+        .send({ Message: tooLong ? 'The address is too long' : 'The address is not valid' });
+    },
   });
 
   const db = await connect(config.databaseUrl);

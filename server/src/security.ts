@@ -29,10 +29,10 @@ export function randomPassword(): string {
   return randomBytes(12).toString('base64url');
 }
 
-// scrypt at N=2^15, r=8, p=3 is one of the equivalent cost settings recommended for password
-// storage (about 32 MiB per hash); the parameters travel with each hash so they can be raised
+// scrypt at N=2^15, r=8, p=1: 32 MiB and about a tenth of a second per check, the usual
+// setting for interactive logins. The parameters travel with each hash, so they can be raised
 // later without invalidating stored ones.
-const COST = { N: 2 ** 15, r: 8, p: 3 };
+const COST = { N: 2 ** 15, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions, length: number) {

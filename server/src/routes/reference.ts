@@ -31,7 +31,7 @@ function sendPayload(
   if (request.headers['if-none-match'] === payload.etag) return reply.code(304).send();
   reply.type(JSON_TYPE);
   const encoding = request.headers['accept-encoding'];
-  if (payload.body.length > 1400 && encoding && GZIP.test(encoding)) {
+  if (payload.body.length > 512 && encoding && GZIP.test(encoding)) {
     return reply.header('content-encoding', 'gzip').send(payload.gzip());
   }
   return reply.send(payload.body);

@@ -1,0 +1,263 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { User } from '../src/db/users.js';
+import {
+  body,
+  expectMessage,
+  makeUser,
+  PASSWORD,
+  postJson,
+  testApp,
+  type TestApp,
+} from './helpers.js';
+
+let t: TestApp;
+let user: User;
+
+beforeAll(async () => {
+  t = await testApp({ BODY_LIMIT: '65536' });
+  user = await makeUser(t.app, { email: 'owner@example.com' });
+});
+afterAll(() => t.close());
+
+describe('bad input gets a 4xx JSON Message, never a crash', () => {
+  const huge = JSON.stringify({
+    email: 'owner@example.com',
+    subject: 'x',
+    mail: 'a'.repeat(70_000),
+  });
+  const cases: [string, string, string | undefined, Record<string, string>, number][] = [
+    ['malformed JSON', '/api/login', '{"UserName": "a",', {}, 400],
+    ['empty JSON body', '/api/login', '', {}, 400],
+    ['JSON that is not an object', '/api/login', '["UserName"]', {}, 400],
+    ['a number where a text belongs', '/api/login', '{"UserName": 5, "Password": "x"}', {}, 400],
+    [
+      'a text where a number belongs',
+      '/api/login',
+      '{"UserName": "a@b.c", "Password": "x", "EncryptionLevel": "0"}',
+      {},
+      400,
+    ],
+    [
+      'missing login members',
+      '/api/login',
+      '{"EncryptionLevel": 0, "IsAutoLogOutEnabled": true}',
+      {},
+      400,
+    ],
+    [
+      'prototype poisoning',
+      '/api/login',
+      '{"__proto__": {"admin": true}, "UserName": "a"}',
+      {},
+      400,
+    ],
+    ['missing Google code', '/api/login/google', '{"IsAutoLogOutEnabled": true}', {}, 400],
+    [
+      'unknown Platform',
+      '/api/login/google',
+      '{"AuthorizationCode": "c", "Platform": "windows"}',
+      {},
+      400,
+    ],
+    ['Email of the wrong type', '/api/login/create', '{"Email": ["a@b.c"]}', {}, 400],
+    ['missing mail members', '/api/sendMail', '{"email": "owner@example.com"}', {}, 400],
+    ['body over the limit', '/api/sendMail', huge, {}, 413],
+    [
+      'a form instead of JSON',
+      '/api/sendMail',
+      'email=owner%40example.com&subject=s&mail=m',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      415,
+    ],
+    [
+      'plain text instead of JSON',
+      '/api/login',
+      'UserName=x',
+      { 'content-type': 'text/plain' },
+      415,
+    ],
+  ];
+
+  it.each(cases)('%s', async (label, url, payload, headers, status) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json', ...headers },
+      payload,
+    });
+    expectMessage(response, status, label);
+  });
+
+  it.each([
+    ['unknown API path', 'GET', '/api/getEverything'],
+    ['unknown root path', 'GET', '/wp-admin.php'],
+    ['wrong method on a known path', 'DELETE', '/api/languages'],
+    [
+      'user id that looks like SQL',
+      'GET',
+      `/api/contacts/${encodeURIComponent("' UNION SELECT * FROM users --")}`,
+    ],
+  ])('%s is a 404 with a Message', async (label, method, url) => {
+    expectMessage(await t.app.inject({ method: method as 'GET', url }), 404, label);
+  });
+
+  it.each([
+    ['very long user id', `/api/contacts/${'a'.repeat(500)}`, 414],
+    ['broken percent-encoding', '/api/contacts/%E0%A4%A', 400],
+  ])('%s gets a Message', async (label, url, status) => {
+    expectMessage(await t.app.inject(url), status, label);
+  });
+
+  it('keeps the database intact after SQL-looking input', async () => {
+    await postJson(t.app, '/api/login', { UserName: "x'; DELETE FROM users; --", Password: 'p' });
+    const response = await t.app.inject(`/api/getKeyPoints/${user.id}`);
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('the failure answers the app shows', () => {
+  it.each([
+    ['wrong password', '/api/login', { UserName: 'owner@example.com', Password: 'nope' }, 401],
+    [
+      'Google login without settings',
+      '/api/login/google',
+      { AuthorizationCode: 'abc', Platform: null },
+      403,
+    ],
+    [
+      'account request for a non-address',
+      '/api/login/create',
+      { Email: 'not-an-address', ResetPassUrl: 'x/{0}' },
+      400,
+    ],
+    [
+      'mail to a stranger',
+      '/api/sendMail',
+      { email: 'stranger@example.com', subject: 's', mail: '<b>x</b>' },
+      403,
+    ],
+  ])('%s carries a Message the app can show', async (label, url, payload, status) => {
+    const message = expectMessage(await postJson(t.app, url, payload), status, label);
+    expect(message.length).toBeLessThan(200);
+  });
+
+  it.each([
+    '/api/getActiveProducts/',
+    '/api/getProductFamilies/',
+    '/api/getProductCategories/',
+    '/api/getKeyPoints/',
+    '/api/getProductGasMixtures/',
+    '/api/contacts/',
+  ])('%s with an unknown user is a 404 with a Message', async (path) => {
+    expectMessage(await t.app.inject(`${path}${'f'.repeat(32)}`), 404, path);
+  });
+
+  it('answers activeDocument with a Message while nothing is published', async () => {
+    const empty = await testApp({}, { catalogue: false });
+    try {
+      expectMessage(await empty.app.inject('/api/activeDocument'), 404);
+      expect(body(await empty.app.inject('/api/languages'))).toEqual([]);
+    } finally {
+      await empty.close();
+    }
+  });
+});
+
+describe('API key', () => {
+  let keyed: TestApp;
+  let keyedUser: User;
+  const KEY = 'k3yOfThirtyTwoLettersAndDigits00';
+  beforeAll(async () => {
+    keyed = await testApp({ API_KEY: KEY });
+    keyedUser = await makeUser(keyed.app);
+  });
+  afterAll(() => keyed.close());
+
+  it.each([
+    ['no key', undefined, 401],
+    ['wrong key', 'k3yOfThirtyTwoLettersAndDigits01', 401],
+    ['key of another length', 'short', 401],
+    ['right key', KEY, 200],
+  ])('%s', async (label, key, status) => {
+    const headers = key === undefined ? {} : { apiKey: key };
+    const response = await keyed.app.inject({ url: `/api/getKeyPoints/${keyedUser.id}`, headers });
+    expect(response.statusCode, label).toBe(status);
+    if (status !== 200) expectMessage(response, status, label);
+  });
+
+  it('is checked before the login looks at the body', async () => {
+    const response = await postJson(keyed.app, '/api/login', {
+      UserName: keyedUser.email,
+      Password: PASSWORD,
+    });
+    expectMessage(response, 401);
+  });
+
+  it('is not asked of preflights, pictures and the map stand-in', async () => {
+    const preflight = await keyed.app.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'apikey,content-type',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect((await keyed.app.inject('/uc?id=cat-beef')).statusCode).toBe(200);
+    expect(
+      (await keyed.app.inject('/geocoding/v5/mapbox.places/2.35,48.85.json?types=country'))
+        .statusCode,
+    ).toBe(200);
+  });
+});
+
+describe('CORS for the native apps', () => {
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
+    'allows %s with the apiKey and Content-Type headers',
+    async (origin) => {
+      const response = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/login',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'apiKey, Content-Type',
+        },
+      });
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
+      expect(allowed).toContain('apikey');
+      expect(allowed).toContain('content-type');
+    },
+  );
+
+  it('gives no CORS grant to another origin', async () => {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/api/languages',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('rate limits', () => {
+  it('answers 429 with a Message past the per-client limit', async () => {
+    const limited = await testApp({ RATE_LIMIT_PER_MINUTE: '3' }, { catalogue: false });
+    try {
+      const statuses: number[] = [];
+      let last;
+      for (let i = 0; i < 5; i++) {
+        last = await limited.app.inject('/api/languages');
+        statuses.push(last.statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      expectMessage(last!, 429);
+      expect(last!.headers['retry-after']).toBeDefined();
+    } finally {
+      await limited.close();
+    }
+  });
+});

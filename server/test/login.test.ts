@@ -1,0 +1,234 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deactivateUser } from '../src/admin.js';
+import { INACTIVE_ACCOUNT, INVALID_LOGIN } from '../src/routes/auth.js';
+import type { User } from '../src/db/users.js';
+import {
+  body,
+  expectMessage,
+  makeUser,
+  PASSWORD,
+  postJson,
+  testApp,
+  type TestApp,
+} from './helpers.js';
+
+describe('password login', () => {
+  let t: TestApp;
+  let user: User;
+  let sleeper: User;
+
+  beforeAll(async () => {
+    t = await testApp({ LOGIN_FAILURES_PER_ACCOUNT: '3' });
+    user = await makeUser(t.app, {
+      email: 'Anna.Field@Example.com',
+      name: 'Anna',
+      competitor: true,
+    });
+    sleeper = await makeUser(t.app, { email: 'sleeper@example.com' });
+    await deactivateUser(t.app.services.db, sleeper.email);
+  });
+  afterAll(() => t.close());
+
+  const login = (UserName: string, Password: string) =>
+    postJson(t.app, '/api/login', {
+      UserName,
+      Password,
+      EncryptionLevel: 0,
+      IsAutoLogOutEnabled: true,
+    });
+
+  it('answers the user with exactly the four members, whatever the case of the login', async () => {
+    const response = await login('anna.field@example.COM', PASSWORD);
+    expect(response.statusCode).toBe(200);
+    expect(body(response)).toEqual({
+      UserName: 'Anna',
+      Email: 'Anna.Field@Example.com',
+      UserId: user.id,
+      CanSeeCompetitor: true,
+    });
+  });
+
+  it('gives one Message for an unknown login and a wrong password', async () => {
+    const unknown = expectMessage(await login('nobody@example.com', PASSWORD), 401);
+    const wrong = expectMessage(await login('sleeper@example.com', 'not the password'), 401);
+    expect(unknown).toBe(INVALID_LOGIN);
+    expect(wrong).toBe(INVALID_LOGIN);
+  });
+
+  it('tells an inactive account apart only once its password matched', async () => {
+    expect(expectMessage(await login(sleeper.email, PASSWORD), 403)).toBe(INACTIVE_ACCOUNT);
+  });
+
+  it('refuses an account after repeated failures, even with the right password', async () => {
+    const victim = await makeUser(t.app, { email: 'target@example.com' });
+    for (let i = 0; i < 3; i++) expectMessage(await login(victim.email, `guess ${i}`), 401);
+    expectMessage(await login(victim.email, PASSWORD), 429);
+    expect((await login(user.email, PASSWORD)).statusCode).toBe(200);
+  });
+});
+
+describe('login rate limit per client', () => {
+  it('answers 429 with a Message past LOGIN_LIMIT_PER_MINUTE', async () => {
+    const t = await testApp({ LOGIN_LIMIT_PER_MINUTE: '2' }, { catalogue: false });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        const response = await postJson(t.app, '/api/login', {
+          UserName: 'a@b.example',
+          Password: 'x',
+        });
+        statuses.push(response.statusCode);
+        if (i === 2) expectMessage(response, 429);
+      }
+      expect(statuses).toEqual([401, 401, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+interface TokenRequest {
+  form: URLSearchParams;
+}
+
+/** A loopback stand-in for the token endpoint; each test sets what it answers. */
+function tokenEndpoint() {
+  const seen: TokenRequest[] = [];
+  let reply: { status: number; claims?: Record<string, unknown>; raw?: string } = { status: 200 };
+  const server = http.createServer((req, res) => {
+    let data = '';
+    req.on('data', (c: Buffer) => (data += c.toString()));
+    req.on('end', () => {
+      seen.push({ form: new URLSearchParams(data) });
+      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      if (reply.raw !== undefined) return res.end(reply.raw);
+      const encode = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+      const idToken = reply.claims
+        ? `${encode({ alg: 'RS256' })}.${encode(reply.claims)}.c2lnbmF0dXJl`
+        : undefined;
+      res.end(
+        JSON.stringify(
+          reply.status === 200
+            ? { access_token: 'at', id_token: idToken }
+            : { error: 'invalid_grant' },
+        ),
+      );
+    });
+  });
+  return {
+    seen,
+    set(next: typeof reply) {
+      reply = next;
+    },
+    async listen(): Promise<string> {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      return `http://127.0.0.1:${(server.address() as AddressInfo).port}/token`;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('Google login', () => {
+  const CLIENT = '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
+  const endpoint = tokenEndpoint();
+  let t: TestApp;
+
+  const claims = (over: Record<string, unknown> = {}) => ({
+    iss: 'https://accounts.google.com',
+    aud: CLIENT,
+    exp: Math.floor(Date.now() / 1000) + 600,
+    email: 'g.user@example.com',
+    email_verified: true,
+    ...over,
+  });
+
+  beforeAll(async () => {
+    const url = await endpoint.listen();
+    t = await testApp({
+      GOOGLE_CLIENT_ID: CLIENT,
+      GOOGLE_CLIENT_SECRET: 'secret-of-the-test',
+      GOOGLE_TOKEN_URL: url,
+    });
+    await makeUser(t.app, { email: 'G.User@example.com', name: 'Gee' });
+    const off = await makeUser(t.app, { email: 'off@example.com' });
+    await deactivateUser(t.app.services.db, off.email);
+  });
+  afterAll(async () => {
+    await t.close();
+    await endpoint.close();
+  });
+
+  const google = (Platform: string | null = null) =>
+    postJson(t.app, '/api/login/google', {
+      AuthorizationCode: '4/code',
+      IsAutoLogOutEnabled: true,
+      Platform,
+    });
+
+  it('exchanges the code and answers the matching active user', async () => {
+    endpoint.set({ status: 200, claims: claims() });
+    const response = await google(null);
+    expect(response.statusCode).toBe(200);
+    expect(body(response)).toMatchObject({
+      UserName: 'Gee',
+      Email: 'G.User@example.com',
+      CanSeeCompetitor: false,
+    });
+    const form = endpoint.seen.at(-1)!.form;
+    expect(Object.fromEntries(form)).toEqual({
+      code: '4/code',
+      client_id: CLIENT,
+      client_secret: 'secret-of-the-test',
+      grant_type: 'authorization_code',
+      redirect_uri: 'postmessage',
+    });
+  });
+
+  it('exchanges native codes without a redirect address', async () => {
+    endpoint.set({ status: 200, claims: claims() });
+    expect((await google('android')).statusCode).toBe(200);
+    expect(endpoint.seen.at(-1)!.form.get('redirect_uri')).toBe('');
+  });
+
+  it.each([
+    ['another audience', { status: 200, claims: claims({ aud: 'someone-else' }) }, 401],
+    ['another issuer', { status: 200, claims: claims({ iss: 'https://evil.example' }) }, 401],
+    [
+      'an expired token',
+      { status: 200, claims: claims({ exp: Math.floor(Date.now() / 1000) - 3600 }) },
+      401,
+    ],
+    ['an unverified e-mail', { status: 200, claims: claims({ email_verified: false }) }, 401],
+    ['no e-mail', { status: 200, claims: claims({ email: undefined }) }, 401],
+    ['no ID token', { status: 200 }, 401],
+    ['a refused code', { status: 400 }, 401],
+    ['an answer that is not JSON', { status: 200, raw: '<html>' }, 502],
+    [
+      'an address without account',
+      { status: 200, claims: claims({ email: 'new@example.com' }) },
+      403,
+    ],
+    ['an inactive account', { status: 200, claims: claims({ email: 'off@example.com' }) }, 403],
+  ])('refuses %s', async (label, reply, status) => {
+    endpoint.set(reply);
+    expectMessage(await google(), status, label);
+  });
+
+  it('answers 502 when the token endpoint is unreachable', async () => {
+    const down = await testApp(
+      {
+        GOOGLE_CLIENT_ID: CLIENT,
+        GOOGLE_CLIENT_SECRET: 's',
+        GOOGLE_TOKEN_URL: 'http://127.0.0.1:9/token',
+      },
+      { catalogue: false },
+    );
+    try {
+      expectMessage(await postJson(down.app, '/api/login/google', { AuthorizationCode: 'c' }), 502);
+    } finally {
+      await down.close();
+    }
+  });
+});
