@@ -22,7 +22,7 @@ const RAW_TEXT = new Set([
 
 /** Elements dropped together with everything inside them. */
 const DROP_WITH_CONTENT = new Set([
-  'object', 'embed', 'applet', 'template', 'svg', 'math', 'select', 'frameset', 'frame', 'head',
+  'object', 'applet', 'template', 'svg', 'math', 'select', 'frameset', 'head',
   'audio', 'video', 'canvas', 'map', 'picture',
 ]); // prettier-ignore
 

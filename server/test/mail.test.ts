@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deactivateUser } from '../src/admin.js';
+import type { User } from '../src/db/users.js';
+import { body, expectMessage, makeUser, postJson, testApp, type TestApp } from './helpers.js';
+
+interface Received {
+  from: string;
+  to: string[];
+  raw: string;
+}
+
+/** Decodes quoted-printable soft breaks and escapes, enough to read a test message. */
+function readable(raw: string): string {
+  return raw
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+const CART =
+  '<b>Name : </b>Lunch <br><br><table><tr><td onclick="steal()">Beef burger</td></tr></table><script>alert(1)</script>';
+
+describe('sendMail over SMTP', () => {
+  const received: Received[] = [];
+  let refuseNext = false;
+  const smtp = new SMTPServer({
+    disabledCommands: ['STARTTLS', 'AUTH'],
+    authOptional: true,
+    logger: false,
+    onRcptTo(_address, _session, callback) {
+      if (refuseNext) {
+        refuseNext = false;
+        return callback(new Error('mailbox unavailable'));
+      }
+      callback();
+    },
+    onData(stream, session, callback) {
+      let raw = '';
+      stream.on('data', (c: Buffer) => (raw += c.toString()));
+      stream.on('end', () => {
+        received.push({
+          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+          to: session.envelope.rcptTo.map((r) => r.address),
+          raw,
+        });
+        callback();
+      });
+    },
+  });
+  let t: TestApp;
+  let owner: User;
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    const port = (smtp.server.address() as AddressInfo).port;
+    t = await testApp({
+      SMTP_URL: `smtp://127.0.0.1:${port}`,
+      MAIL_FROM: 'Quelmo <no-reply@quelmo.test>',
+      MAIL_LIMIT_PER_HOUR: '3',
+    });
+    owner = await makeUser(t.app, { email: 'Owner@Example.com' });
+  });
+  afterAll(async () => {
+    await t.close();
+    await new Promise<void>((resolve) => smtp.close(() => resolve()));
+  });
+  beforeEach(() => {
+    received.length = 0;
+  });
+
+  const send = (email: string, subject = 'Quelmo Cart', mail = CART) =>
+    postJson(t.app, '/api/sendMail', { email, subject, mail });
+
+  it('delivers a sanitised cart to the account’s own address and answers {}', async () => {
+    const response = await send('owner@example.com');
+    expect(response.statusCode).toBe(200);
+    expect(body(response)).toEqual({});
+    expect(received).toHaveLength(1);
+    const [mail] = received;
+    expect(mail.to.map((a) => a.toLowerCase())).toEqual(['owner@example.com']);
+    expect(mail.from).toBe('no-reply@quelmo.test');
+    const text = readable(mail.raw);
+    expect(text).toMatch(/^Subject: Quelmo Cart\r?$/m);
+    expect(text).toContain('<td>Beef burger</td>');
+    expect(text).toContain('text/plain');
+    expect(text).not.toMatch(/<script|onclick|steal\(\)/);
+  });
+
+  it.each([
+    ['a stranger’s address', 'stranger@example.com', 403],
+    ['an address with a header smuggled in', 'owner@example.com\r\nBcc: x@example.com', 403],
+  ])('refuses %s and sends nothing', async (label, email, status) => {
+    expectMessage(await send(email), status, label);
+    expect(received).toHaveLength(0);
+  });
+
+  it('refuses an inactive account', async () => {
+    const sleeper = await makeUser(t.app, { email: 'sleeper@example.com' });
+    await deactivateUser(t.app.services.db, sleeper.email);
+    expectMessage(await send(sleeper.email), 403);
+    expect(received).toHaveLength(0);
+  });
+
+  it.each([
+    ['CR LF', 'Cart\r\nBcc: victim@example.com'],
+    ['a lone LF', 'Cart\nX-Injected: 1'],
+    ['a lone CR', 'Cart\rX-Injected: 1'],
+  ])('refuses a subject with %s', async (label, subject) => {
+    expectMessage(await send(owner.email, subject), 400, label);
+    expect(received).toHaveLength(0);
+  });
+
+  it('answers 502 with a Message when the relay refuses the message', async () => {
+    refuseNext = true;
+    expectMessage(await send(owner.email), 502);
+  });
+
+  it('limits mails per recipient', async () => {
+    const busy = await makeUser(t.app, { email: 'busy@example.com' });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await send(busy.email)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await send(owner.email)).statusCode).toBe(200);
+  });
+});
+
+describe('sendMail without SMTP_URL', () => {
+  it('writes an .eml file readable by the owner only into OUTBOX_DIR', async () => {
+    const t = await testApp();
+    try {
+      const user = await makeUser(t.app, { email: 'box@example.com' });
+      expect(
+        (await postJson(t.app, '/api/sendMail', { email: user.email, subject: 'S', mail: CART }))
+          .statusCode,
+      ).toBe(200);
+      const files = fs.readdirSync(t.config.outboxDir).filter((f) => f.endsWith('.eml'));
+      expect(files).toHaveLength(1);
+      const file = path.join(t.config.outboxDir, files[0]);
+      expect(fs.statSync(file).mode & 0o077).toBe(0);
+      const text = readable(fs.readFileSync(file, 'utf8'));
+      expect(text).toMatch(/^To: box@example.com$/m);
+      expect(text).not.toContain('<script');
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { htmlToText, sanitizeHtml } from '../src/mail/sanitize.js';
+
+describe('sanitizeHtml', () => {
+  it('keeps the cart mail markup as the app builds it', () => {
+    const cart =
+      '<b>Name : </b>Lunch <br><br>' +
+      '<span>Date : 01/02/2025</span><br>' +
+      '<table style="width: 100%;background-color: #f3f3f3;"><thead><tr>' +
+      '<th colspan="2" style="background-color: #1c4587;color: white;padding: 10px 0;">Beef burger</th>' +
+      '</tr></thead><tbody><tr><td>Recommended NIVORA</td><td>NIVORA M70<br/>70% O2</td></tr></tbody></table><br>';
+    expect(sanitizeHtml(cart)).toBe(
+      '<b>Name : </b>Lunch <br /><br />' +
+        '<span>Date : 01/02/2025</span><br />' +
+        '<table style="width: 100%; background-color: #f3f3f3;"><thead><tr>' +
+        '<th colspan="2" style="background-color: #1c4587; color: white; padding: 10px 0;">Beef burger</th>' +
+        '</tr></thead><tbody><tr><td>Recommended NIVORA</td><td>NIVORA M70<br />70% O2</td></tr></tbody></table><br />',
+    );
+  });
+
+  // Each hostile input must come out without anything that runs; `kept` is text that must
+  // survive around it.
+  it.each([
+    ['script element', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['script in odd case', '<ScRiPt>alert(1)</sCrIpT>ok', 'ok'],
+    ['script without end', 'ok<script>alert(1)', 'ok'],
+    ['script end inside a string', '<script>var s="</scr"+"ipt>";alert(1)</script>ok', 'ok'],
+    ['style element', '<style>body{background:url(javascript:alert(1))}</style>ok', 'ok'],
+    ['iframe', '<iframe src="javascript:alert(1)"></iframe>ok', 'ok'],
+    ['object with content', '<object data="x.swf"><param name="a"><b>hidden</b></object>ok', 'ok'],
+    ['nested objects', '<object><object></object><b>in</b></object>ok', 'ok'],
+    ['embed', '<embed src="x.swf">ok', 'ok'],
+    ['svg with onload', '<svg onload="alert(1)"><script>alert(2)</script></svg>ok', 'ok'],
+    ['event handler', '<b onclick="alert(1)">ok</b>', '<b>ok</b>'],
+    ['event handler without quotes', '<b onmouseover=alert(1)>ok</b>', '<b>ok</b>'],
+    ['event handler after a slash', '<b/onclick="alert(1)">ok</b>', '<b>ok</b>'],
+    ['img onerror', '<img src=x onerror=alert(1)>ok', 'ok'],
+    ['javascript link', '<a href="javascript:alert(1)">ok</a>', '<a>ok</a>'],
+    [
+      'entity-encoded javascript link',
+      '<a href="&#106;&#97;vascript:alert(1)">ok</a>',
+      '<a>ok</a>',
+    ],
+    [
+      'hex entities without semicolons',
+      '<a href="&#x6A&#x61vascript:alert(1)">ok</a>',
+      '<a>ok</a>',
+    ],
+    ['named entity colon', '<a href="javascript&colon;alert(1)">ok</a>', '<a>ok</a>'],
+    ['tab inside the scheme', '<a href="java\tscript:alert(1)">ok</a>', '<a>ok</a>'],
+    ['leading blanks', '<a href="  javascript:alert(1)">ok</a>', '<a>ok</a>'],
+    ['data link', '<a href="data:text/html,<script>alert(1)</script>">ok</a>', '<a>ok</a>'],
+    ['vbscript link', '<a href="vbscript:msgbox(1)">ok</a>', '<a>ok</a>'],
+    [
+      'style url',
+      '<span style="background-image: url(javascript:alert(1))">ok</span>',
+      '<span>ok</span>',
+    ],
+    ['style expression', '<span style="width: expression(alert(1))">ok</span>', '<span>ok</span>'],
+    ['style escape', '<span style="color: \\72 ed">ok</span>', '<span>ok</span>'],
+    ['comment hiding a script', '<!--><script>alert(1)</script>-->ok', 'ok'],
+    ['conditional comment', '<!--[if IE]><script>alert(1)</script><![endif]-->ok', 'ok'],
+    [
+      'attribute breaking out',
+      '<b title=\'a" onclick="alert(1)\'>ok</b>',
+      '<b title="a&quot; onclick=&quot;alert(1)">ok</b>',
+    ],
+    ['unfinished tag at the end', 'ok<b onclick="alert(1)', 'ok'],
+    ['form controls', '<form action="https://x"><input name="p"><button>go</button></form>', 'go'],
+    ['base and meta', '<base href="https://evil"><meta http-equiv="refresh" content="0">ok', 'ok'],
+    ['plaintext', 'ok<plaintext><script>alert(1)</script>', 'ok'],
+    ['stray angle brackets', 'a < b > c', 'a &lt; b &gt; c'],
+    ['textarea swallowing markup', '<textarea><script>alert(1)</script></textarea>ok', 'ok'],
+  ])('removes %s', (label, input, expected) => {
+    const out = sanitizeHtml(input);
+    expect(out, label).toBe(expected);
+    const markup = out.toLowerCase().replace(/"[^"]*"/g, '""');
+    expect(markup, label).not.toMatch(/<script|javascript:|\son\w+=|<iframe|<object|<svg/);
+  });
+
+  it.each([
+    [
+      'https link',
+      '<a href="https://example.com/a?b=1&amp;c=2">x</a>',
+      '<a href="https://example.com/a?b=1&amp;c=2">x</a>',
+    ],
+    ['mail link', '<a href="mailto:me@example.com">x</a>', '<a href="mailto:me@example.com">x</a>'],
+    ['closing an element left open', '<table><tr><td>x', '<table><tr><td>x</td></tr></table>'],
+    ['a closing tag that was never opened', 'x</div></table>y', 'xy'],
+  ])('keeps %s', (label, input, expected) => {
+    expect(sanitizeHtml(input), label).toBe(expected);
+  });
+});
+
+describe('htmlToText', () => {
+  it('turns a table into readable lines', () => {
+    expect(
+      htmlToText('<b>Name : </b>L<br /><table><tr><td>A</td><td>1 &amp; 2</td></tr></table>'),
+    ).toBe('Name : L\nA\t1 & 2');
+  });
+});
