@@ -1,34 +1,178 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
+import { ApplicationService } from '../../providers/application-service';
+import { DataService } from '../../providers/data-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { DocumentService } from '../../providers/document-service';
+import { LangService, type Language } from '../../providers/lang-service';
+import { LocalStore } from '../../providers/local-store';
+import type { ConnectedUser, DocumentRecord } from '../../providers/models';
+import { StoreKeys } from '../../providers/store-keys';
+import {
+  SYNC_STEP_COUNT,
+  clearReferenceData,
+  runDownloadChain,
+  type SyncSources,
+} from '../../providers/synchronization';
+import { ToastService } from '../../providers/toast-service';
 
 @Component({
   selector: 'page-synchronize',
   templateUrl: './synchronize.page.html',
+  styleUrl: './synchronize.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
     TranslatePipe,
   ],
 })
-export class SynchronizePage {
+export class SynchronizePage implements OnInit {
+  private readonly application = inject(ApplicationService);
+  private readonly data = inject(DataService);
+  private readonly langs = inject(LangService);
+  private readonly documents = inject(DocumentService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly store = inject(LocalStore);
+  private readonly menu = inject(MenuController);
+  private readonly toasts = inject(ToastService);
   private readonly reportScreenView = screenViewOnce('Product result');
+
+  user: ConnectedUser | null = null;
+  updatedDate: string | null | undefined;
+  languages: Language[] = [];
+  protected readonly currentVersion = signal('');
+  protected readonly serverVersion = signal('');
+  protected readonly downloadState = signal(false);
+  protected readonly downloadStateText = signal('');
+  protected readonly inProgress = signal(false);
+  protected readonly isCompleted = signal(false);
+  /** Which of the download steps is under way, for a long synchronization. */
+  protected readonly progressText = signal('');
+  private texts: Record<string, string> = {
+    DOWNLOADING: 'Downloading ... ',
+    DOWNLOAD_COMPLETED: 'Download Completed',
+    DOWNLOAD_FAILED: 'Download Failed',
+    UNKNOWN: 'Unknown',
+  };
+
+  ngOnInit(): void {
+    void this.lookUpTexts();
+    this.application.refreshConnectedUser((user) => {
+      this.user = user;
+      void this.init();
+    });
+  }
 
   ionViewDidEnter(): void {
     this.reportScreenView();
+  }
+
+  async synchronize(): Promise<void> {
+    this.downloadState.set(true);
+    this.downloadStateText.set(this.texts['DOWNLOADING']);
+    this.isCompleted.set(false);
+    this.inProgress.set(true);
+
+    const stored = await clearReferenceData(this.store);
+    if (stored) this.languages = stored;
+    const outcome = await runDownloadChain(
+      this.sources(),
+      this.store,
+      this.user,
+      this.languages,
+      (step) => this.progressText.set(`${step} / ${SYNC_STEP_COUNT}`),
+    );
+    this.progressText.set('');
+    if (!outcome.succeeded) void this.toasts.presentToast(String(outcome.failure));
+
+    this.currentVersion.set(this.serverVersion());
+    this.saveDocumentInfos();
+    this.inProgress.set(false);
+    this.isCompleted.set(outcome.succeeded);
+    this.downloadStateText.set(
+      this.texts[outcome.succeeded ? 'DOWNLOAD_COMPLETED' : 'DOWNLOAD_FAILED'],
+    );
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle();
+    this.showIdle();
+  }
+
+  private async init(): Promise<void> {
+    const unknown = this.texts['UNKNOWN'];
+    this.currentVersion.set(unknown);
+    this.serverVersion.set(unknown);
+    await this.getApplicationInfos();
+    await this.getCurrentVersion();
+    this.showIdle();
+  }
+
+  private async getApplicationInfos(): Promise<void> {
+    try {
+      const active = await this.documents.requestDocumentVersion(this.user);
+      this.serverVersion.set(active?.Name ?? this.texts['UNKNOWN']);
+      this.updatedDate = active?.Updated;
+    } catch (failure) {
+      void this.toasts.presentToast(String(failure));
+    }
+  }
+
+  private async getCurrentVersion(): Promise<void> {
+    const stored = await this.store.load<DocumentRecord>(StoreKeys.document);
+    if (stored?.version !== undefined) this.currentVersion.set(stored.version);
+  }
+
+  private saveDocumentInfos(): void {
+    const version = this.serverVersion();
+    const updated = this.updatedDate;
+    this.store.save(StoreKeys.document, { version, updated }).then(
+      () => console.log('document info are saved : version ' + version + ' date ' + updated),
+      (error: unknown) => console.log('document error ', error),
+    );
+  }
+
+  private showIdle(): void {
+    this.inProgress.set(false);
+    this.isCompleted.set(false);
+    this.downloadState.set(false);
+    this.downloadStateText.set(this.texts['DOWNLOADING']);
+  }
+
+  private async lookUpTexts(): Promise<void> {
+    await Promise.all(
+      Object.keys(this.texts).map(async (key) => {
+        const text = await this.dictionary.get(key).catch(() => '');
+        if (text) this.texts[key] = text;
+      }),
+    );
+  }
+
+  private sources(): SyncSources {
+    return {
+      requestProductCategories: (user) => this.data.requestProductCategories(user),
+      requestProductFamilies: (user) => this.data.requestProductFamilies(user),
+      requestKeyPoints: (user) => this.data.requestKeyPoints(user),
+      requestGasMixtures: (user) => this.data.requestGasMixtures(user),
+      requestLanguages: (user) => this.langs.requestLanguages(user),
+      requestLanguageById: (id, user) => this.langs.requestLanguageById(id, user),
+      requestProducts: (user) => this.data.requestProducts(user),
+    };
   }
 }
