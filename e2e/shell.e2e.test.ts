@@ -7,6 +7,7 @@ import {
   stackDepth,
   type OpenApp,
 } from './fixtures';
+import { chooseMenuEntry, openSideMenu } from './menu';
 
 const USER = { name: 'Ada', email: 'ada@example.com', userId: 'u-1', CanSeeCompetitor: true };
 const MENU_TITLES = [
@@ -21,30 +22,6 @@ const MENU_TITLES = [
   'Information',
   'Logout',
 ];
-
-async function openSideMenu(app: OpenApp): Promise<void> {
-  // A menu still closing from the last entry refuses to open: try until it is open.
-  await expect
-    .poll(() =>
-      app.page.evaluate(async () => {
-        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
-        return (await menu.isOpen()) || (await menu.open());
-      }),
-    )
-    .toBe(true);
-  await app.page.locator('ion-menu ion-item[data-entry="LOGOUT"]').waitFor();
-}
-
-async function chooseMenuEntry(app: OpenApp, key: string): Promise<void> {
-  await openSideMenu(app);
-  await app.page.locator(`ion-menu ion-item[data-entry="${key}"]`).click();
-  // The entry closes the menu; wait until it is fully gone so it can be opened again.
-  await expect
-    .poll(() =>
-      app.page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')),
-    )
-    .toBe(false);
-}
 
 function topPage(app: OpenApp) {
   return app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

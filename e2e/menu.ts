@@ -1,0 +1,35 @@
+import { expect } from 'vitest';
+import type { OpenApp } from './fixtures';
+
+/** Opens the side menu, retrying while it is still closing from the last entry. */
+export async function openSideMenu(app: OpenApp): Promise<void> {
+  await expect
+    .poll(() =>
+      app.page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+        return (await menu.isOpen()) || (await menu.open());
+      }),
+    )
+    .toBe(true);
+  await app.page.locator('ion-menu ion-item[data-entry="LOGOUT"]').waitFor();
+}
+
+/** Taps a side-menu entry by its title key and waits until the menu has closed again. */
+export async function chooseMenuEntry(app: OpenApp, key: string): Promise<void> {
+  await openSideMenu(app);
+  await app.page.locator(`ion-menu ion-item[data-entry="${key}"]`).click();
+  await expect
+    .poll(() =>
+      app.page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')),
+    )
+    .toBe(false);
+}
+
+export async function closeSideMenu(app: OpenApp): Promise<void> {
+  await app.page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
+  await expect
+    .poll(() =>
+      app.page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')),
+    )
+    .toBe(false);
+}

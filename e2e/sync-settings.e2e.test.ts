@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server/src/testing';
+import { closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
+import { chooseMenuEntry, closeSideMenu, openSideMenu } from './menu';
+
+const FIXTURE_CATALOGUE = 'server/test/fixtures/seed';
+
+let server: RunningServer;
+let user: { email: string; userId: string; CanSeeCompetitor: boolean };
+
+beforeAll(async () => {
+  server = await startServer({ SEED_DIR: FIXTURE_CATALOGUE });
+  const added = await server.addUser({
+    email: 'sync.tester@example.com',
+    name: 'Sync Tester',
+    password: 'sync-tester-pass',
+  });
+  user = { email: added.email, userId: added.id, CanSeeCompetitor: false };
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+async function synchronize(app: OpenApp): Promise<void> {
+  await chooseMenuEntry(app, 'SYNCHRONIZE');
+  const button = app.page.locator('page-synchronize ion-button[data-action="synchronize"]').last();
+  await button.click();
+  await expect
+    .poll(() => app.page.locator('page-synchronize [data-state]').last().innerText(), {
+      timeout: 20_000,
+    })
+    .toBe('Download Completed');
+}
+
+function badgeShown(app: OpenApp) {
+  return app.page.locator('ion-menu [data-entry="SYNCHRONIZE"] .update-badge').count();
+}
+
+describe('synchronization and settings against the reference server', () => {
+  it('fills every key, then the badge follows the server data version', async () => {
+    const app = await openApp({ baseUrl: server.url, store: { user } });
+    try {
+      await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
+      await synchronize(app);
+      const records = await readRecords(app.page);
+      const languages = (records['languages'] as { languages: { Code: string }[] }).languages;
+      expect(languages.length).toBeGreaterThan(0);
+      for (const key of [
+        'categories',
+        'productFamilies',
+        'keypoints',
+        'mixtures',
+        'products',
+        'document',
+        ...languages.map((language) => language.Code),
+      ]) {
+        expect(records, key).toHaveProperty([key]);
+      }
+      expect(records['document']).toMatchObject({ version: expect.any(String) });
+
+      await openSideMenu(app);
+      await app.waitForConsole('no updates needed..');
+      expect(await badgeShown(app)).toBe(0);
+      await closeSideMenu(app);
+
+      await server.publish('Winter update');
+      await openSideMenu(app);
+      await expect.poll(() => badgeShown(app)).toBe(1);
+      await closeSideMenu(app);
+
+      await synchronize(app);
+      app.consoleLines.length = 0;
+      await openSideMenu(app);
+      await app.waitForConsole('no updates needed..');
+      expect(await badgeShown(app)).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('choosing a language switches the interface at once and stores its translations', async () => {
+    const app = await openApp({ baseUrl: server.url, store: { user } });
+    try {
+      await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
+      await chooseMenuEntry(app, 'SETTINGS');
+      await app.page.locator('page-settings ion-select[data-select="language"]').click();
+      await app.page.locator('ion-alert button', { hasText: 'Français' }).click();
+      await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await expect
+        .poll(() =>
+          app.page
+            .locator('ion-toast')
+            .last()
+            .evaluate((t) => (t as HTMLIonToastElement).message),
+        )
+        .toBe('Language for code fr is loaded ');
+      await openSideMenu(app);
+      await expect
+        .poll(() => app.page.locator('ion-menu [data-entry="HOME"] ion-label').innerText())
+        .toBe('Accueil');
+      await closeSideMenu(app);
+      const records = await readRecords(app.page);
+      expect(records['lang']).toEqual({ code: 'fr' });
+      expect(records['fr']).toMatchObject({ translations: expect.any(Array) });
+
+      await app.page.locator('page-settings ion-select[data-select="unit"]').click();
+      await app.page.locator('ion-alert button', { hasText: 'Impérial' }).click();
+      await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await expect
+        .poll(async () => (await readRecords(app.page))['unit'])
+        .toEqual({ code: 'imperial' });
+    } finally {
+      await app.close();
+    }
+  });
+});
