@@ -40,7 +40,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
+<meta name="referrer" content="same-origin">
 <title>${escapeHtml(title)} – Quelmo</title>
 <style>${STYLE}</style>
 </head>
@@ -60,7 +60,7 @@ function send(reply: FastifyReply, status: number, html: string): FastifyReply {
     .code(status)
     .header('content-security-policy', CSP)
     .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
+    .header('referrer-policy', 'same-origin')
     .type('text/html; charset=utf-8')
     .send(html);
 }
