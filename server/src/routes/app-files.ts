@@ -29,6 +29,7 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
       root: appDir,
       index: ['index.html'],
       wildcard: true,
+      cacheControl: false,
       setHeaders(res, file) {
         res.setHeader(
           'cache-control',

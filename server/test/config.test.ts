@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from '../src/config.js';
+import { maskUrl } from '../src/app.js';
+
+describe('loadConfig', () => {
+  it('has working defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8100,
+      host: '127.0.0.1',
+      portalUrl: 'http://localhost:8100',
+      signup: 'open',
+      apiKey: undefined,
+      corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
+    });
+    expect(config.databaseUrl).toMatch(/data[\\/]quelmo\.db$/);
+  });
+
+  it('keeps a PostgreSQL URL as given', () => {
+    const url = 'postgres://quelmo:pw@db.internal:5432/quelmo';
+    expect(loadConfig({ DATABASE_URL: url }).databaseUrl).toBe(url);
+  });
+
+  it.each([
+    ['PORT', { PORT: 'eighty' }],
+    ['PORT', { PORT: '70000' }],
+    ['SIGNUP', { SIGNUP: 'maybe' }],
+    ['PORTAL_URL', { PORTAL_URL: 'portal.example.com' }],
+    ['PORTAL_URL', { PORTAL_URL: 'https://portal.example.com/?next={0}' }],
+    ['GOOGLE_TOKEN_URL', { GOOGLE_TOKEN_URL: 'http://tokens.example.com/token' }],
+    ['SMTP_URL', { SMTP_URL: 'mail.example.com:25' }],
+    ['GEOCODING', { GEOCODING: 'sometimes' }],
+    ['PASSWORD_MIN_LENGTH', { PASSWORD_MIN_LENGTH: '2' }],
+    ['LOG_LEVEL', { LOG_LEVEL: 'loud' }],
+  ])('refuses a bad %s', (name, env) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it.each([
+    ['false', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+  ])('reads TRUST_PROXY=%s', (raw, expected) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(expected);
+  });
+
+  it('accepts a plain-HTTP token endpoint on loopback only', () => {
+    expect(loadConfig({ GOOGLE_TOKEN_URL: 'http://127.0.0.1:9999/token' }).googleTokenUrl).toBe(
+      'http://127.0.0.1:9999/token',
+    );
+  });
+});
+
+describe('request log', () => {
+  it.each([
+    ['/createpassword/abcDEF123_-xyz', '/createpassword/[token]'],
+    ['/api/getActiveProducts/0123456789abcdef0123456789abcdef', '/api/getActiveProducts/012345…'],
+    [
+      '/geocoding/v5/mapbox.places/2,48.json?access_token=pk.secret&types=country',
+      '/geocoding/v5/mapbox.places/2,48.json?access_token=[token]&types=country',
+    ],
+    ['/api/languages', '/api/languages'],
+  ])('masks secrets in %s', (url, logged) => {
+    expect(maskUrl(url)).toBe(logged);
+  });
+});

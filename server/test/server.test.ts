@@ -1,0 +1,130 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../src/testing.js';
+import { FIXTURE_SEED, tempDir, testApp } from './helpers.js';
+
+const run = promisify(execFile);
+
+describe('a server on a real loopback port', () => {
+  let server: RunningServer;
+  let appDir: string;
+
+  beforeAll(async () => {
+    appDir = tempDir();
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app shell</title>');
+    fs.writeFileSync(path.join(appDir, 'main-ABCDEFGH.js'), 'console.log(1)');
+    server = await startServer({
+      SEED_DIR: FIXTURE_SEED,
+      APP_DIR: appDir,
+      DEMO_PASSWORD: 'demo-password-1',
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  const json = { 'content-type': 'application/json', accept: 'application/json' };
+
+  it('logs a demo account in and serves its lists over HTTP', async () => {
+    const demo = server.demo.find((d) => d.competitor)!;
+    expect(demo.password).toBe('demo-password-1');
+    const login = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        UserName: demo.email,
+        Password: demo.password,
+        EncryptionLevel: 0,
+        IsAutoLogOutEnabled: true,
+      }),
+    });
+    expect(login.status).toBe(200);
+    const { UserId } = (await login.json()) as { UserId: string };
+    const mixtures = await fetch(`${server.url}/api/getProductGasMixtures/${UserId}`, {
+      headers: json,
+    });
+    expect(((await mixtures.json()) as unknown[]).length).toBe(4);
+  });
+
+  it('lets a test make its own user and publish a version', async () => {
+    const user = await server.addUser({
+      email: 'e2e@example.com',
+      name: 'E2E',
+      password: 'known-password',
+    });
+    const login = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ UserName: 'e2e@example.com', Password: 'known-password' }),
+    });
+    expect(((await login.json()) as { UserId: string }).UserId).toBe(user.id);
+    await server.publish('Bumped');
+    const document = await fetch(`${server.url}/api/activeDocument`, { headers: json });
+    expect(((await document.json()) as { Name: string }).Name).toBe('Bumped');
+  });
+
+  it('serves the app build with a fallback to index.html for app paths only', async () => {
+    const html = { accept: 'text/html,application/xhtml+xml' };
+    const page = await fetch(`${server.url}/home/menu`, { headers: html });
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('app shell');
+    const bundle = await fetch(`${server.url}/main-ABCDEFGH.js`);
+    expect(bundle.headers.get('cache-control')).toContain('immutable');
+    for (const url of ['/api/nothing', '/uc/nothing', '/geocoding/x', '/missing.png']) {
+      const response = await fetch(`${server.url}${url}`, {
+        headers: url.endsWith('.png') ? {} : html,
+      });
+      expect(response.status, url).toBe(404);
+      expect(response.headers.get('content-type'), url).toMatch(/^application\/json/);
+    }
+  });
+});
+
+describe('without an app build', () => {
+  it('serves the API and says at / that the app is not built', async () => {
+    const t = await testApp({}, { catalogue: false });
+    try {
+      const page = await t.app.inject({ url: '/', headers: { accept: 'text/html' } });
+      expect(page.statusCode).toBe(404);
+      expect(page.body).toContain('not built');
+      const api = await t.app.inject({ url: '/', headers: { accept: 'application/json' } });
+      expect(JSON.parse(api.body).Message).toContain('not built');
+      expect((await t.app.inject('/api/languages')).statusCode).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('npm run serve -- --help', () => {
+  it('lists the settings and exits', async () => {
+    const { stdout } = await run(process.execPath, [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--help',
+    ]);
+    for (const name of [
+      'PORT',
+      'DATABASE_URL',
+      'API_KEY',
+      'PORTAL_URL',
+      'SMTP_URL',
+      'SIGNUP_DOMAINS',
+    ]) {
+      expect(stdout).toContain(name);
+    }
+  });
+
+  it('refuses a bad setting with its name and exit code 2', async () => {
+    const failed = await run(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      env: { ...process.env, SIGNUP: 'sometimes' },
+    }).catch((err: { code: number; stderr: string }) => err);
+    expect(failed).toMatchObject({ code: 2 });
+    expect((failed as { stderr: string }).stderr).toContain('SIGNUP');
+  });
+});
