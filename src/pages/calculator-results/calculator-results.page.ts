@@ -1,27 +1,89 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import {
-  IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
+  IonModalToken,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import { NavigationService } from '../../providers/navigation-service';
+import type { Calculation } from './calculation';
+
+interface ResultLine {
+  labelKey: string;
+  value: string;
+  unitKey: string;
+}
 
 @Component({
   selector: 'page-calculator-results',
   templateUrl: './calculator-results.page.html',
+  styleUrl: './calculator-results.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
+    IonFab,
+    IonFabButton,
     IonIcon,
     TranslatePipe,
   ],
 })
-export class CalculatorResultsPage {}
+export class CalculatorResultsPage {
+  private readonly navigation = inject(NavigationService);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly reportScreenView = screenViewOnce('Calculator result');
+
+  /** The form's own calculation object, shared with the add-to-cart page. */
+  @Input() calculation!: Calculation;
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  /** Derived afresh at every display, so a later submission from the form shows new values. */
+  protected results(): ResultLine[] {
+    const c = this.calculation;
+    return [
+      {
+        labelKey: 'GASCONSUMPTION',
+        value: c.consumptionPerPackageFormatted,
+        unitKey: c.consumptionPerPackageUnit,
+      },
+      {
+        labelKey: 'FLOWRATEROUNDUP',
+        value: c.instantaneousFlowRateFormatted,
+        unitKey: c.instantaneousFlowRateUnit,
+      },
+      {
+        labelKey: 'MONTHLYCONS',
+        value: c.monthlyConsumptionFormatted,
+        unitKey: c.monthlyConsumptionUnit,
+      },
+      {
+        labelKey: 'YEARLYCONS',
+        value: c.yearlyConsumptionFormatted,
+        unitKey: c.yearlyConsumptionUnit,
+      },
+    ];
+  }
+
+  save(): void {
+    this.navigation
+      .openModal('AddToCartPage', { calculation: this.calculation })
+      .catch((error) => console.log('[Function] save -> ' + String(error)));
+  }
+
+  /** Back to the form, its entries unchanged. */
+  close(): void {
+    if (!this.modalElement) return;
+    this.modalElement.animated = false;
+    void this.modalElement.dismiss();
+  }
+}

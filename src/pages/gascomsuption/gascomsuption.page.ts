@@ -1,7 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
   IonMenuButton,
@@ -9,10 +11,29 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { PageName } from '../../app/pages';
+import { screenViewOnce } from '../../app/screen-view';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { NavigationService } from '../../providers/navigation-service';
+
+interface MachineTile {
+  titleKey: string;
+  title: string;
+  picture: string;
+  overlay: string;
+  page: PageName;
+}
+
+/** Shown when the dictionary has not loaded yet at the moment the page is created. */
+const DEFAULT_TITLES: Record<string, string> = {
+  COMPENSATED: 'Compensated vacuum machine',
+  FLUSHING: 'Gas flushing machine',
+};
 
 @Component({
   selector: 'page-gascomsuption',
   templateUrl: './gascomsuption.page.html',
+  styleUrl: './gascomsuption.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -20,8 +41,50 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonFab,
+    IonFabButton,
     IonIcon,
     TranslatePipe,
   ],
 })
-export class GascomsuptionPage {}
+export class GascomsuptionPage {
+  private readonly dictionary = inject(DictionaryService);
+  private readonly navigation = inject(NavigationService);
+  private readonly reportScreenView = screenViewOnce('Gas Comsumption');
+
+  // Looked up once: the titles stay in the language active when the page was created.
+  protected readonly tiles: readonly MachineTile[] = [
+    {
+      titleKey: 'COMPENSATED',
+      title: this.lookUpTitle('COMPENSATED'),
+      picture: 'assets/vacuum.png',
+      overlay: 'assets/menu_overlay_5.png',
+      page: 'CompensatedVacuumPage',
+    },
+    {
+      titleKey: 'FLUSHING',
+      title: this.lookUpTitle('FLUSHING'),
+      picture: 'assets/flushing.png',
+      overlay: 'assets/menu_overlay_6.png',
+      page: 'GasFlushingPage',
+    },
+  ];
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  openMachine(tile: MachineTile): void {
+    void this.navigation.push(tile.page);
+  }
+
+  goBack(): void {
+    void this.navigation.pop();
+  }
+
+  /** Before any dictionary has loaded an immediate lookup gives the key itself. */
+  private lookUpTitle(key: string): string {
+    const text = this.dictionary.instant(key);
+    return text && text !== key ? text : DEFAULT_TITLES[key];
+  }
+}

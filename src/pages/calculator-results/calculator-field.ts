@@ -1,0 +1,23 @@
+import { Component, input } from '@angular/core';
+import { ReactiveFormsModule, type FormControl } from '@angular/forms';
+import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * One entry of a calculator form, its label above and its unit text beside: a number typed
+ * as text, or, given choices, a select box with OK and Cancel.
+ */
+@Component({
+  selector: 'calculator-field',
+  templateUrl: './calculator-field.html',
+  styleUrl: './calculator-field.scss',
+  imports: [IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, TranslatePipe],
+})
+export class CalculatorField {
+  readonly name = input.required<string>();
+  readonly label = input.required<string>();
+  /** Unit key; none for an entry without a unit text. */
+  readonly unit = input<string | null>(null);
+  readonly choices = input<readonly number[] | null>(null);
+  readonly control = input.required<FormControl<string> | FormControl<number | null>>();
+}

@@ -1,0 +1,43 @@
+import { FormControl, Validators } from '@angular/forms';
+import { LocalStore } from '../../providers/local-store';
+import type { CodeRecord } from '../../providers/models';
+import { StoreKeys } from '../../providers/store-keys';
+import type { Calculation } from './calculation';
+
+/** Digits, optionally one comma or point and more digits: no sign, spaces or group marks. */
+export const NUMBER_PATTERN = /^[0-9]+([.,][0-9]+)?$/;
+
+/** A required text field holding a number of the accepted form. */
+export function numberField(): FormControl<string> {
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.pattern(NUMBER_PATTERN)],
+  });
+}
+
+/** The number of an accepted entry; a decimal comma reads as a point. */
+export function parseEntry(text: string): number {
+  return Number(text.replace(',', '.'));
+}
+
+/** Assigns the entries to the calculation's fields, in the given order. */
+export function assignEntries<K extends string>(
+  calculation: Record<K, number | null>,
+  entries: Record<K, string>,
+  order: readonly K[],
+): void {
+  for (const field of order) calculation[field] = parseEntry(entries[field]);
+}
+
+/**
+ * Sets the calculation's unit system to the stored choice. A calculation whose choice can't be
+ * read keeps "metric".
+ */
+export async function getSelectedUnit(store: LocalStore, calculation: Calculation): Promise<void> {
+  const record = await store.load<Partial<CodeRecord>>(StoreKeys.unit);
+  if (record && typeof record.code === 'string') {
+    calculation.unit = record.code;
+    return;
+  }
+  console.error('[Function] getSelectedUnit -> ' + (record ? 'no unit code' : 'no unit stored'));
+}
