@@ -396,7 +396,8 @@ const MARKET = {
 // Catalogue building blocks. A category carries the values its products share; a product
 // overrides only what differs. mix: NIVORA designation; t: [low, high] °C or "amb";
 // air/map: [from, to, unit] or ["upto", n, unit]; lf/film/info: keys of LF/FILM/INFO;
-// o2: a figure (with or without %) or a key of OXY; pork: kept away from markets that avoid it.
+// o2: a figure (with or without %) or a key of OXY; pork: kept away from markets that avoid it;
+// avoid: further language codes the product is not shown in.
 const fam = (img, name, other, cats) => ({ img, name: tx(name), other: ox(other), cats });
 const cat = (img, name, other, spec, products) => ({
   img,
@@ -2480,6 +2481,7 @@ const FAMILIES = [
           air: [6, 12, 'm'],
           map: [18, 24, 'm'],
           lf: ['winebrown', 'oxflavour'],
+          avoid: ['en-Gulf'],
           o2: 'res05',
           film: ['glass'],
           info: ['headspace'],
