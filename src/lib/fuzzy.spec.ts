@@ -1,0 +1,91 @@
+import { codePointLength, filter, match, type FilterOptions } from './fuzzy';
+
+const marks = { pre: '<mark>', post: '</mark>' };
+const m = (c: string) => `<mark>${c}</mark>`;
+
+describe('match', () => {
+  it.each([
+    { pattern: 'bee', text: 'Beef', score: 11, rendered: m('B') + m('e') + m('e') + 'f' },
+    { pattern: 'abc', text: 'xaxbxc', score: 3, rendered: `x${m('a')}x${m('b')}x${m('c')}` },
+    { pattern: 'abc', text: 'ab-c', score: 5, rendered: `${m('a')}${m('b')}-${m('c')}` },
+    // greedy: the first "a" is taken, so the contiguous "abc" is never seen
+    { pattern: 'abc', text: 'a-abc', score: 5, rendered: `${m('a')}-a${m('b')}${m('c')}` },
+    { pattern: 'BEE', text: 'beef', score: 11, rendered: m('b') + m('e') + m('e') + 'f' },
+    { pattern: 'beef', text: 'BEEF', score: Infinity, rendered: m('B') + m('E') + m('E') + m('F') },
+    { pattern: 'PÂT', text: 'pâté', score: 11, rendered: m('p') + m('â') + m('t') + 'é' },
+  ])('$pattern in $text scores $score', ({ pattern, text, score, rendered }) => {
+    expect(match(pattern, text, marks)).toEqual({ score, rendered });
+  });
+
+  it.each([
+    ['accented text, plain pattern', 'pate', 'pâté'],
+    ['plain text, accented pattern', 'pâté', 'pate'],
+    ['pattern longer than the text', 'beefs', 'beef'],
+    ['characters out of order', 'eb', 'be'],
+    ['the case counts when asked', 'b', 'B'],
+  ])('no result: %s', (label, pattern, text) => {
+    const options = { ...marks, caseSensitive: label === 'the case counts when asked' };
+    expect(match(pattern, text, options)).toBeNull();
+  });
+
+  it('wraps a character outside the basic plane whole and counts it as one', () => {
+    const result = match('🐟x', 'a🐟xb', marks);
+    expect(result).toEqual({ score: 4, rendered: `a${m('🐟')}${m('x')}b` });
+    expect(codePointLength('🐟🐟')).toBe(2);
+    expect(codePointLength('ab')).toBe(2);
+  });
+
+  it('a letter whose lower case is two characters matches them as one unit', () => {
+    expect(match('i\u0307s', 'İstanbul', marks)).toEqual({
+      score: 4,
+      rendered: m('İ') + m('s') + 'tanbul',
+    });
+    expect(match('i̇', 'İ', marks)?.score).toBe(Infinity);
+  });
+
+  it('a run too long to count stays below the score of an equal text', () => {
+    const pattern = 'a'.repeat(1100);
+    expect(match(pattern, pattern + 'b', marks)?.score).toBe(Number.MAX_VALUE);
+    expect(match(pattern, pattern.toUpperCase(), marks)?.score).toBe(Infinity);
+  });
+});
+
+describe('filter', () => {
+  interface Named {
+    Name?: string;
+  }
+  const byName: FilterOptions<Named> = { ...marks, extract: (record) => record.Name };
+  const named = (...names: (string | undefined)[]) => names.map((Name) => ({ Name }));
+
+  it('ranks by score, then by position; two equal texts keep their list order', () => {
+    const list = named('xaxbxc', 'a-abc', 'ABC', 'ab-c', undefined, 'zzz', 'abc');
+    const hits = filter('abc', list, byName);
+    expect(hits.map((hit) => [hit.index, hit.score])).toEqual([
+      [2, Infinity],
+      [6, Infinity],
+      [1, 5],
+      [3, 5],
+      [0, 3],
+    ]);
+    expect(hits[0].record).toBe(list[2]);
+    expect(hits[0].rendered).toBe(m('A') + m('B') + m('C'));
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+    ['names all shorter than the text', named('be', 'bee')],
+  ])('%s gives no hits', (_label, list) => {
+    expect(filter('beef', list, byName)).toEqual([]);
+  });
+
+  it('matches the text that extract gives, not the record name', () => {
+    const list = named('Beef', 'Salmon');
+    const french: Record<string, string> = { Beef: 'Boeuf', Salmon: 'Saumon' };
+    const options = { ...byName, extract: (r: Named) => french[r.Name ?? ''] };
+    expect(filter('boe', list, options).map((hit) => hit.rendered)).toEqual([
+      m('B') + m('o') + m('e') + 'uf',
+    ]);
+    expect(filter('bee', list, options)).toEqual([]);
+  });
+});

@@ -1,0 +1,170 @@
+/**
+ * Greedy subsequence match with run scores, and the ranking of a list by it.
+ *
+ * Lengths and positions count code points, not UTF-16 units: a character outside the basic
+ * multilingual plane is one character to match, to count and to wrap in marks, so a mark
+ * never splits a surrogate pair. Case is folded one code point at a time, so a letter whose
+ * lower-case form is longer (U+0130 gives "i" + U+0307) matches those characters of the
+ * pattern as one unit.
+ */
+
+export interface MatchOptions {
+  /** Put before each matched character. */
+  pre: string;
+  /** Put after each matched character. */
+  post: string;
+  caseSensitive?: boolean;
+}
+
+export interface FilterOptions<T> extends MatchOptions {
+  /** The text of a record to match; nothing gives no hit. */
+  extract: (record: T) => string | null | undefined;
+}
+
+export interface MatchResult {
+  rendered: string;
+  /** Infinity for a text equal to the pattern (case aside), else the sum of the run scores. */
+  score: number;
+}
+
+export interface SearchHit<T> extends MatchResult {
+  /** Position of the record in the list searched. */
+  index: number;
+  record: T;
+}
+
+/** Texts shorter than this, in code points, are not searched. */
+export const MIN_SEARCH_LENGTH = 3;
+
+export function codePointLength(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A lead surrogate followed by a trail one is one code point.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    length += 1;
+  }
+  return length;
+}
+
+// Lower-case forms of non-ASCII code points: one code point, or several (U+0130).
+const lowerCache = new Map<number, number | number[]>();
+
+function lowerOf(codePoint: number): number | number[] {
+  if (codePoint < 0x80) {
+    return codePoint >= 0x41 && codePoint <= 0x5a ? codePoint + 0x20 : codePoint;
+  }
+  let lower = lowerCache.get(codePoint);
+  if (lower === undefined) {
+    const points = Array.from(String.fromCodePoint(codePoint).toLowerCase(), (c) =>
+      c.codePointAt(0),
+    ) as number[];
+    lower = points.length === 1 ? points[0] : points;
+    lowerCache.set(codePoint, lower);
+  }
+  return lower;
+}
+
+function comparable(text: string, caseSensitive: boolean): number[] {
+  const points: number[] = [];
+  for (const char of text) {
+    const codePoint = char.codePointAt(0) as number;
+    const lower = caseSensitive ? codePoint : lowerOf(codePoint);
+    if (typeof lower === 'number') points.push(lower);
+    else points.push(...lower);
+  }
+  return points;
+}
+
+/**
+ * Matches `pattern` in `text` from left to right, each pattern character at its first
+ * occurrence after the previous one, without backtracking. Consecutive matches score 1, 3,
+ * 7, 15, ... each; the result is null unless every pattern character was found.
+ */
+export function match(pattern: string, text: string, options: MatchOptions): MatchResult | null {
+  return matchPoints(comparable(pattern, options.caseSensitive === true), text, options);
+}
+
+function matchPoints(
+  pattern: readonly number[],
+  text: string,
+  options: MatchOptions,
+): MatchResult | null {
+  const caseSensitive = options.caseSensitive === true;
+  // Start (in UTF-16 units) and width of every matched character, found before any output is
+  // built: most texts of a list do not match at all.
+  const starts: number[] = [];
+  let next = 0;
+  let run = 0;
+  let total = 0;
+  let unmatched = false;
+  for (let i = 0; i < text.length;) {
+    const codePoint = text.codePointAt(i) as number;
+    const width = codePoint > 0xffff ? 2 : 1;
+    let matched = false;
+    if (next < pattern.length) {
+      const lower = caseSensitive ? codePoint : lowerOf(codePoint);
+      if (typeof lower === 'number') {
+        matched = lower === pattern[next];
+        if (matched) next += 1;
+      } else if (lower.every((point, k) => pattern[next + k] === point)) {
+        matched = true;
+        next += lower.length;
+      }
+    }
+    if (matched) {
+      starts.push(i);
+      run = run * 2 + 1;
+      total += run;
+    } else {
+      unmatched = true;
+      run = 0;
+      // Nothing more can be matched or scored; the rest of the text is copied as it is.
+      if (next >= pattern.length) break;
+    }
+    i += width;
+  }
+  if (next < pattern.length) return null;
+
+  let rendered = '';
+  let copied = 0;
+  for (const start of starts) {
+    const width = (text.codePointAt(start) as number) > 0xffff ? 2 : 1;
+    rendered +=
+      text.slice(copied, start) + options.pre + text.slice(start, start + width) + options.post;
+    copied = start + width;
+  }
+  rendered += text.slice(copied);
+
+  // Equal texts are the only ones in which every character was matched. Runs longer than
+  // about a thousand characters overflow to Infinity, which must not pass for equality.
+  const score = unmatched ? Math.min(total, Number.MAX_VALUE) : Infinity;
+  return { rendered, score };
+}
+
+/**
+ * Hits of `pattern` in the texts of `list`, best first: higher score, then lower position
+ * (two infinite scores are equal).
+ */
+export function filter<T>(
+  pattern: string,
+  list: readonly T[] | null | undefined,
+  options: FilterOptions<T>,
+): SearchHit<T>[] {
+  if (!list || list.length === 0) return [];
+  const points = comparable(pattern, options.caseSensitive === true);
+  const hits: SearchHit<T>[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const record = list[index];
+    const text = options.extract(record);
+    if (text === undefined || text === null) continue;
+    const result = matchPoints(points, String(text), options);
+    if (result) hits.push({ rendered: result.rendered, score: result.score, index, record });
+  }
+  return hits.sort((a, b) =>
+    a.score === b.score ? a.index - b.index : a.score > b.score ? -1 : 1,
+  );
+}
