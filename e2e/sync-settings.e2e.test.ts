@@ -111,6 +111,12 @@ describe('synchronization and settings against the reference server', () => {
       await expect
         .poll(async () => (await readRecords(app.page))['unit'])
         .toEqual({ code: 'imperial' });
+
+      // A calculator form opened afterwards reads the new unit system.
+      await chooseMenuEntry(app, 'CONSUMPTION_CALCULATOR');
+      await app.page.locator('page-gascomsuption [data-tile="COMPENSATED"]').click();
+      const form = app.page.locator('page-compensated-vacuum');
+      await expect.poll(() => form.locator('.field-unit').first().innerText()).toBe('in3');
     } finally {
       await app.close();
     }
