@@ -17,6 +17,12 @@ export class ActiveUsers {
     private readonly ttlMs: number,
   ) {}
 
+  /** A remembered answer, if still fresh; never asks the database. */
+  peek(id: string): User | undefined {
+    const hit = this.known.get(id);
+    return hit && hit.until > Date.now() ? hit.user : undefined;
+  }
+
   async get(id: string): Promise<User | undefined> {
     if (!isWellFormedId(id)) return undefined;
     const hit = this.known.get(id);

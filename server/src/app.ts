@@ -107,13 +107,6 @@ export async function buildApp(
 
   app.setErrorHandler(errorHandler);
 
-  await app.register(helmet, {
-    // The app's own page loads the sign-in, analytics and map scripts its build configures,
-    // so no site-wide policy is imposed here; the server's own page sets a strict one.
-    contentSecurityPolicy: false,
-    // Google's sign-in pop-up talks back to its opener.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-  });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
@@ -124,22 +117,43 @@ export async function buildApp(
     global: config.rateLimitPerMinute > 0,
     max: config.rateLimitPerMinute || 1,
     timeWindow: MINUTE,
+    // Limit headers only on refusals: writing them on every answer costs more than serving
+    // a cached list.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     errorResponseBuilder: () => new HttpError(429, 'Too many requests, please try again later'),
   });
 
-  if (config.apiKey) {
-    const apiKey = config.apiKey;
-    app.addHook('onRequest', async (request) => {
-      if (request.method === 'OPTIONS' || !/^\/api(\/|\?|$)/.test(request.url)) return;
-      const given = request.headers.apikey;
-      if (typeof given !== 'string' || !safeEqual(given, apiKey)) {
-        throw new HttpError(401, 'Missing or wrong API key');
-      }
-    });
-  }
+  // JSON answers: one fixed set of headers. The document-level protections of helmet
+  // (framing, opener policy, ...) have no meaning for them and cost a good share of a cached
+  // list answer, so helmet covers the pages and files only.
+  const jsonHeaders = {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  };
+  const setJsonHeaders = (_request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    reply.headers(jsonHeaders);
+    done();
+  };
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', setJsonHeaders);
+      if (config.apiKey) {
+        const apiKey = config.apiKey;
+        api.addHook('onRequest', async (request) => {
+          if (request.method === 'OPTIONS') return;
+          const given = request.headers.apikey;
+          if (typeof given !== 'string' || !safeEqual(given, apiKey)) {
+            throw new HttpError(401, 'Missing or wrong API key');
+          }
+        });
+      }
       // The API speaks JSON only; a form or text body can't be posted to it cross-site.
       api.removeContentTypeParser('text/plain');
       referenceRoutes(api, services);
@@ -148,13 +162,30 @@ export async function buildApp(
     },
     { prefix: '/api' },
   );
-  await app.register(async (portal) => {
-    await portal.register(formbody, { bodyLimit: 16 * 1024 });
-    portalRoutes(portal, services);
+
+  if (config.geocoding) {
+    await app.register(async (geo) => {
+      geo.addHook('onRequest', setJsonHeaders);
+      geocodingRoutes(geo, config.geocodingToken);
+    });
+  }
+
+  await app.register(async (documents) => {
+    await documents.register(helmet, {
+      // The app's page loads the sign-in, analytics and map scripts its build configures,
+      // so no site-wide policy is imposed here; the server's own page sets a strict one.
+      contentSecurityPolicy: false,
+      // Google's sign-in pop-up talks back to its opener.
+      crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    });
+    await documents.register(async (portal) => {
+      await portal.register(formbody, { bodyLimit: 16 * 1024 });
+      portalRoutes(portal, services);
+    });
+    pictureRoutes(documents, services);
+    // Also the answer to every unknown address, API ones included.
+    await appFiles(documents, config.appDir);
   });
-  pictureRoutes(app, services);
-  if (config.geocoding) geocodingRoutes(app, config.geocodingToken);
-  await appFiles(app, config.appDir);
 
   return app;
 }

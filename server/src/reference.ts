@@ -8,6 +8,7 @@ import type { Db } from './db/schema.js';
 /** A JSON answer serialised once; the gzip form is made on first demand. */
 export class Payload {
   private gzipped: Buffer | undefined;
+  private readonly headerSets = new Map<string, Record<string, string>>();
   readonly etag: string;
 
   constructor(readonly body: Buffer) {
@@ -16,6 +17,21 @@ export class Payload {
 
   static of(value: unknown): Payload {
     return new Payload(Buffer.from(JSON.stringify(value)));
+  }
+
+  /** The answer headers for one caching policy, made once. */
+  headers(cacheControl: string): Record<string, string> {
+    let set = this.headerSets.get(cacheControl);
+    if (!set) {
+      set = {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': cacheControl,
+        etag: this.etag,
+        vary: 'Accept-Encoding',
+      };
+      this.headerSets.set(cacheControl, set);
+    }
+    return set;
   }
 
   gzip(): Buffer {

@@ -13,11 +13,11 @@ async function insertChunked<T extends keyof Database>(
   rows: Database[T][],
 ) {
   for (let i = 0; i < rows.length; i += CHUNK) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely can't type a generic table insert
-    await trx
-      .insertInto(table)
-      .values(rows.slice(i, i + CHUNK) as any)
-      .execute();
+    // Kysely can't relate a generic table to its row type; the signature above does.
+    const chunk = rows.slice(i, i + CHUNK) as Parameters<
+      ReturnType<typeof trx.insertInto<T>>['values']
+    >[0];
+    await trx.insertInto(table).values(chunk).execute();
   }
 }
 

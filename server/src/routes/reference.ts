@@ -4,7 +4,7 @@ import type { Payload, Snapshot } from '../reference.js';
 import type { Services } from '../services.js';
 import type { User } from '../db/users.js';
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+const USER_SCOPED = 'private, no-cache';
 const GZIP = /(?:^|,)\s*gzip\s*(?:;\s*q=(?!0(?:\.0*)?\s*(?:,|$))[0-9.]+)?\s*(?:,|$)/i;
 
 const listAnswer = {
@@ -24,12 +24,8 @@ function sendPayload(
   payload: Payload,
   cacheControl: string,
 ): FastifyReply {
-  reply
-    .header('cache-control', cacheControl)
-    .header('etag', payload.etag)
-    .header('vary', 'Accept-Encoding');
+  reply.headers(payload.headers(cacheControl));
   if (request.headers['if-none-match'] === payload.etag) return reply.code(304).send();
-  reply.type(JSON_TYPE);
   const encoding = request.headers['accept-encoding'];
   if (payload.body.length > 512 && encoding && GZIP.test(encoding)) {
     return reply.header('content-encoding', 'gzip').send(payload.gzip());
@@ -43,13 +39,23 @@ export function referenceRoutes(app: FastifyInstance, services: Services): void 
   const snapshot = async (): Promise<Snapshot> => cache.current() ?? (await cache.get());
 
   const userScoped = (path: string, pick: (s: Snapshot, user: User) => Payload) => {
+    const slow = async (
+      request: FastifyRequest<{ Params: { userId: string } }>,
+      reply: FastifyReply,
+    ) => {
+      const user = await users.get(request.params.userId);
+      if (!user) throw new HttpError(404, 'Unknown or inactive user');
+      return sendPayload(request, reply, pick(await snapshot(), user), USER_SCOPED);
+    };
     app.get<{ Params: { userId: string } }>(
       path,
       { schema: { params: userParams, response: listAnswer } },
-      async (request, reply) => {
-        const user = await users.get(request.params.userId);
-        if (!user) throw new HttpError(404, 'Unknown or inactive user');
-        return sendPayload(request, reply, pick(await snapshot(), user), 'private, no-cache');
+      (request, reply) => {
+        // The common case, a known user and a built cache, answers without waiting.
+        const user = users.peek(request.params.userId);
+        const current = cache.current();
+        if (user && current) return sendPayload(request, reply, pick(current, user), USER_SCOPED);
+        return slow(request, reply);
       },
     );
   };
