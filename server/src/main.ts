@@ -11,6 +11,11 @@ function banner(config: Config, url: string, outcome: SeedOutcome | undefined): 
   if (!fs.existsSync(path.join(config.appDir, 'index.html'))) {
     lines.push(`The app is not built (${config.appDir}); run "npm start" to build and serve it.`);
   }
+  lines.push(
+    config.smtpUrl
+      ? 'Mail goes to the SMTP relay of SMTP_URL.'
+      : `Mail is written as .eml files to ${config.outboxDir} (set SMTP_URL to send it).`,
+  );
   if (outcome?.catalogue === 'missing') {
     lines.push(`No demo data in ${config.seedDir}: the catalogue is empty.`);
   } else if (outcome?.catalogue === 'loaded') {

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 import { addUser, importCatalogue, type AddUserOptions } from '../src/admin.js';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { readCatalogueDir } from '../src/catalogue.js';
@@ -13,6 +14,32 @@ export const FIXTURE_SEED = fileURLToPath(new URL('./fixtures/seed', import.meta
 
 export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'quelmo-server-test-'));
+}
+
+/**
+ * With TEST_POSTGRES_URL (a server URL whose user may create databases), every test app gets
+ * a fresh PostgreSQL database instead of an SQLite file, so the suite runs on both engines.
+ */
+const POSTGRES = process.env.TEST_POSTGRES_URL;
+
+async function freshDatabase(dir: string): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!POSTGRES) return { url: path.join(dir, 'quelmo.db'), drop: async () => undefined };
+  const name = `quelmo_test_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = new pg.Client({ connectionString: POSTGRES });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(POSTGRES);
+  url.pathname = `/${name}`;
+  return {
+    url: url.href,
+    drop: async () => {
+      const client = new pg.Client({ connectionString: POSTGRES });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
 }
 
 export interface TestApp {
@@ -31,8 +58,9 @@ export async function testApp(
   options: BuildOptions & { catalogue?: boolean } = {},
 ): Promise<TestApp> {
   const dir = tempDir();
+  const database = env.DATABASE_URL ? undefined : await freshDatabase(dir);
   const config = loadConfig({
-    DATABASE_URL: path.join(dir, 'quelmo.db'),
+    DATABASE_URL: database?.url ?? '',
     OUTBOX_DIR: path.join(dir, 'outbox'),
     APP_DIR: path.join(dir, 'www'),
     SEED_DIR: FIXTURE_SEED,
@@ -57,6 +85,7 @@ export async function testApp(
     dir,
     close: async () => {
       await app.close();
+      await database?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

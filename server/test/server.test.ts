@@ -84,6 +84,27 @@ describe('a server on a real loopback port', () => {
   });
 });
 
+describe('security headers', () => {
+  it('gives JSON answers a fixed lean set and pages the full document set', async () => {
+    const t = await testApp({}, { catalogue: false });
+    try {
+      const api = await t.app.inject('/api/languages');
+      expect(api.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      });
+      const page = await t.app.inject({ url: '/somewhere', headers: { accept: 'text/html' } });
+      expect(page.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+        'cross-origin-opener-policy': 'same-origin-allow-popups',
+      });
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('without an app build', () => {
   it('serves the API and says at / that the app is not built', async () => {
     const t = await testApp({}, { catalogue: false });
