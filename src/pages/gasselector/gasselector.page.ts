@@ -1,34 +1,96 @@
 import { Component } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
+  IonSearchbar,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { screenViewOnce } from '../../app/screen-view';
+import type { ProductCategory, ProductFamily } from '../../models/product';
+import { CatalogueRowComponent } from './catalogue-row';
+import { GasselectorCatalogue } from './gasselector-catalogue';
 
+/** The gas selector on tablets and in desktop browsers: the three lists side by side. */
 @Component({
   selector: 'page-gasselector',
   templateUrl: './gasselector.page.html',
+  styleUrls: ['./gasselector-lists.scss', './gasselector.page.scss'],
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
+    IonButton,
     IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
+    CatalogueRowComponent,
   ],
 })
-export class GasselectorPage {
-  private readonly reportScreenView = screenViewOnce('Gasselector');
+export class GasselectorPage extends GasselectorCatalogue {
+  protected readonly pageName = 'GasselectorPage';
 
-  ionViewDidEnter(): void {
-    this.reportScreenView();
+  /** Whether `family` is the selected one (same name, exactly). */
+  isCheck(family: ProductFamily): boolean {
+    return !!this.selectedProductFamily && this.selectedProductFamily.Name === family.Name;
+  }
+
+  protected isSelectedCategory(category: ProductCategory): boolean {
+    return !!this.selectedCategory && this.selectedCategory.Name === category.Name;
+  }
+
+  /** Draws the three lists. */
+  showAllListGroup(): void {
+    this.isProductFamily = true;
+    this.isCategory = true;
+    this.isProduct = true;
+  }
+
+  backAction(): void {
+    void this.navigation.pop();
+  }
+
+  protected afterFirstLoad(): void {
+    const first = this.productFamilies[0];
+    if (first) this.selectProductFamily(first);
+  }
+
+  protected firstLoadDone(): void {
+    console.log('[Function] constructor -> init data finished...');
+  }
+
+  protected showLevel(): void {
+    this.showAllListGroup();
+  }
+
+  protected afterFamilyOpened(categories: ProductCategory[]): void {
+    // The first category that is drawn, so that its products show; only when none is drawn
+    // the first one, which empties the product list.
+    const first = categories.find((category) => this.showCategory(category)) ?? categories[0];
+    if (first) this.selectCategory(first);
+  }
+
+  protected enterSearch(): void {
+    const drawsCategories = this.isCategory;
+    const drawsProducts = this.isProduct;
+    this.beforeSearchState =
+      drawsProducts && !drawsCategories ? 2 : drawsCategories && !drawsProducts ? 1 : 0;
+    this.showAllListGroup();
+  }
+
+  protected leaveSearch(): void {
+    this.showAllListGroup();
+    this.initProductFamilies(() => console.log('Product famiilies are refreshed'));
   }
 }

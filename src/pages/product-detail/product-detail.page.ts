@@ -1,27 +1,117 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import {
+  breakAtFirstComma,
+  updateNivoraLabel,
+  updateOxygeneLabel,
+} from '../../lib/catalogue-detail';
+import { Product } from '../../models/product';
+import { Analytics } from '../../platform/analytics';
+import { NavigationService } from '../../providers/navigation-service';
 
+interface DetailRow {
+  label: string;
+  field: keyof Product;
+  rich: boolean;
+}
+
+/** The label rows under the heading; rich values are rendered as markup (line breaks). */
+const ROWS: readonly DetailRow[] = [
+  { label: 'WITHOUTMAP', field: 'NoMap', rich: false },
+  { label: 'WITHMAP', field: 'WithMap', rich: false },
+  { label: 'STORETEMP', field: 'Temperature', rich: false },
+  { label: 'LIMITFACTORS', field: 'LimitingFactors', rich: true },
+  { label: 'OXYLEVEL', field: 'OxygenLevel', rich: false },
+  { label: 'TYPEOFFILM', field: 'TypeOfFilm', rich: true },
+  { label: 'COUNTRY', field: 'Country', rich: true },
+];
+
+/** The gas selector's answer for one product. */
 @Component({
   selector: 'page-product-detail',
   templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
   ],
 })
-export class ProductDetailPage {}
+export class ProductDetailPage implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly analytics = inject(Analytics);
+
+  /** The product shown; changed in place so that the cart saves it as displayed. */
+  @Input() product: Product = new Product();
+
+  protected readonly rows = ROWS;
+  private viewReported = false;
+
+  ngOnInit(): void {
+    this.prepareProduct();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.viewReported) return;
+    this.viewReported = true;
+    this.analytics.trackView('Product result ' + (this.product?.OriginalName ?? ''));
+  }
+
+  addToCart(): void {
+    void this.navigation.openModal('AddToCartPage', { product: this.product });
+  }
+
+  goToComsuption(): void {
+    void this.navigation.push('KeyPointsPage');
+  }
+
+  goToContact(): void {
+    void this.navigation.push('ContactPage');
+  }
+
+  backAction(): void {
+    void this.navigation.pop();
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  protected value(field: keyof Product): unknown {
+    const value = this.product?.[field];
+    return typeof value === 'function' ? undefined : value;
+  }
+
+  private prepareProduct(): void {
+    // A product that reaches the page as a plain record still answers as a Product.
+    if (!(this.product instanceof Product)) {
+      this.product = Object.assign(new Product(), this.product ?? {});
+    }
+    const product = this.product;
+    product.LimitingFactors = breakAtFirstComma(product.LimitingFactors);
+    product.TypeOfFilm = breakAtFirstComma(product.TypeOfFilm);
+    product.Country = breakAtFirstComma(product.Country);
+    product.NIVORA = updateNivoraLabel(product.NIVORA);
+    product.OxygenLevel = updateOxygeneLabel(product.OxygenLevel);
+  }
+}

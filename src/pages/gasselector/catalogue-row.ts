@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+
+/**
+ * One row of a catalogue list: the record's picture under an overlay, its name as rich text
+ * (search marks show), an optional check mark and the arrow.
+ */
+@Component({
+  selector: 'catalogue-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="row" [class.checked]="checked()">
+      @if (picture() && picture() !== failedPicture()) {
+        <img class="picture" [src]="picture()" alt="" (error)="failedPicture.set(picture())" />
+      }
+      <img class="overlay" [src]="overlay()" alt="" />
+      <!-- Angular's sanitiser strips scripts and event handlers that data may hold. -->
+      <span class="name" [innerHTML]="name()"></span>
+      @if (checked()) {
+        <img class="check" src="assets/check_icn.png" alt="" />
+      }
+      <img class="arrow" src="assets/arrow_icn.png" alt="" />
+    </button>
+  `,
+  styleUrl: './catalogue-row.scss',
+})
+export class CatalogueRowComponent {
+  readonly name = input<string | undefined>('');
+  /** Picture address; empty for none. */
+  readonly picture = input('');
+  readonly overlay = input.required<string>();
+  readonly checked = input(false);
+  /** The address that could not be loaded: the row falls back to its plain background. */
+  protected readonly failedPicture = signal<string | null>(null);
+}

@@ -1,0 +1,540 @@
+import { Directive, OnInit, ViewChild, inject } from '@angular/core';
+import { IonSearchbar, MenuController } from '@ionic/angular';
+import { screenViewOnce } from '../../app/screen-view';
+import {
+  buildFamilyIndex,
+  categoryKey,
+  familyKey,
+  indexProducts,
+  inheritPicture,
+  pictureAddress,
+  pictureLookup,
+  sortByTranslatedName,
+} from '../../lib/catalogue';
+import { MIN_SEARCH_LENGTH, codePointLength, filter, type FilterOptions } from '../../lib/fuzzy';
+import { createTranslator, type Translate } from '../../lib/text-keys';
+import { Product, type ProductCategory, type ProductFamily } from '../../models/product';
+import { ApplicationService } from '../../providers/application-service';
+import { Clock } from '../../providers/clock';
+import { DataService } from '../../providers/data-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import type { TranslationEntry } from '../../providers/lang-service';
+import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
+import { LocalStore } from '../../providers/local-store';
+import type { ConnectedUser } from '../../providers/models';
+import { NavigationService } from '../../providers/navigation-service';
+import { StoreKeys, translationsKey } from '../../providers/store-keys';
+import { ToastService } from '../../providers/toast-service';
+
+/** The catalogue loads this long after the page asked for it. */
+export const BULK_DELAY_MS = 1000;
+
+/** Families, categories and products in the order shown; a catalogue load fills them. */
+export interface CatalogueLists {
+  productFamilies: ProductFamily[];
+  categories: ProductCategory[];
+  products: Product[];
+}
+
+/** Values of the detail copy that are shown in the user's language. */
+const TRANSLATED_FIELDS = [
+  'NIVORA',
+  'Name',
+  'NoMap',
+  'WithMap',
+  'Temperature',
+  'LimitingFactors',
+  'OxygenLevel',
+  'TypeOfFilm',
+  'AdditionalInfos',
+  'Country',
+] as const;
+
+const OVERLAYS = [
+  'assets/menu_overlay_5.png',
+  'assets/menu_overlay_6.png',
+  'assets/menu_overlay_7.png',
+  'assets/menu_overlay_8.png',
+  'assets/menu_overlay_9.png',
+];
+
+const SAVED_TOASTS = {
+  productFamilies: 'Product Families are saved ',
+  categories: 'Categories are saved ',
+  products: 'Products are saved ',
+} as const;
+
+type CatalogueKey = keyof typeof SAVED_TOASTS;
+
+function failureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  return failure instanceof Error ? failure.message : String(failure ?? '');
+}
+
+/**
+ * The catalogue, its search and its selection, shared by the tablet and the phone layouts.
+ * Each page instance holds its own lists and indexes and drops them when it is popped.
+ */
+@Directive()
+export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
+  protected readonly application = inject(ApplicationService);
+  protected readonly dictionary = inject(DictionaryService);
+  protected readonly store = inject(LocalStore);
+  protected readonly data = inject(DataService);
+  protected readonly toast = inject(ToastService);
+  protected readonly loader = inject(LoaderService);
+  protected readonly clock = inject(Clock);
+  protected readonly navigation = inject(NavigationService);
+  protected readonly menu = inject(MenuController);
+  private readonly reportScreenView = screenViewOnce('Gasselector');
+
+  /** Names the page in console lines. */
+  protected abstract readonly pageName: string;
+
+  productFamilies: ProductFamily[] = [];
+  categories: ProductCategory[] = [];
+  products: Product[] = [];
+  /** Family key to the family's categories; absent until a load obtained the categories. */
+  productFamilyMap?: Map<string, ProductCategory[]>;
+  /** Category key to the category's products; absent until a load obtained the products. */
+  categoryMap?: Map<string, Product[]>;
+  /** The selected language code, which is also the country the products are shown in. */
+  countryCode = '';
+  translations: TranslationEntry[] = [];
+  user: ConnectedUser | null = null;
+
+  isProductFamily = true;
+  isCategory = false;
+  isProduct = false;
+  selectedProductFamily: ProductFamily | null = null;
+  selectedCategory: ProductCategory | null = null;
+
+  searching = false;
+  searchString = '';
+  searchRunning = false;
+  /** The level shown when search mode was switched on: 0 families, 1 categories, 2 products. */
+  beforeSearchState = 0;
+
+  waitingLabel = DEFAULT_LOADER_TEXT;
+  readonly imagesPath = 'assets/images/';
+  readonly overlayArray = OVERLAYS;
+  /** Position of the overlay handed out last. */
+  overlayIndex = -1;
+
+  private translator: Translate = createTranslator([]);
+  // Bumped whenever search mode switches or the text gets too short, so that a reload
+  // started before then can't fill the lists afterwards.
+  private searchGeneration = 0;
+  private readonly rowOverlays = new WeakMap<object, string>();
+
+  @ViewChild(IonSearchbar)
+  protected set searchField(field: IonSearchbar | undefined) {
+    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
+  }
+
+  ngOnInit(): void {
+    this.initPage();
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  // ---- page creation --------------------------------------------------------------------
+
+  protected initPage(): void {
+    void this.dictionary
+      .get('PLEASE_WAIT')
+      .then((text) => {
+        if (text) this.waitingLabel = text;
+      })
+      .catch(() => undefined);
+    this.application.refreshConnectedUser((user) => {
+      this.user = user;
+      this.getSelectedLang(() => void this.initBulk(true, () => this.firstLoadDone()));
+    });
+  }
+
+  /** What the layout does once the first load is in, before the loader goes. */
+  protected abstract afterFirstLoad(): void;
+
+  /** Written to the console when the first load is over. */
+  protected abstract firstLoadDone(): void;
+
+  /** Reads the selected language and its data translations, then calls `then` once. */
+  getSelectedLang(then: () => void): void {
+    void (async () => {
+      try {
+        const lang = await this.application.getSelectedLang();
+        this.countryCode = typeof lang?.code === 'string' ? lang.code : '';
+        if (this.countryCode) {
+          const record = await this.store.load<{ translations?: unknown }>(
+            translationsKey(this.countryCode),
+          );
+          const list = record?.translations;
+          this.translations = Array.isArray(list) ? (list as TranslationEntry[]) : [];
+        }
+      } catch (error) {
+        this.translations = [];
+        console.log('[Function] getSelectedLang -> ' + failureText(error));
+      }
+      this.translator = createTranslator(this.translations);
+      then();
+    })();
+  }
+
+  /** A data value in the user's language. */
+  translate(value: unknown): string | undefined {
+    return this.translator(value);
+  }
+
+  // ---- loading --------------------------------------------------------------------------
+
+  /**
+   * Loads families, categories and products one after the other, 1000 ms from now. With the
+   * loader it is the page's first load; without, a search reload. `into` receives the lists.
+   */
+  async initBulk(
+    showLoader: boolean,
+    then?: () => void,
+    into: CatalogueLists = this,
+  ): Promise<void> {
+    const dismiss = showLoader
+      ? this.loader.present(this.waitingLabel).catch(() => null)
+      : Promise.resolve(null);
+    await this.clock.wait(BULK_DELAY_MS);
+    await new Promise<void>((done) => this.initProductFamilies(done, into));
+    await new Promise<void>((done) => this.initCategories(done, into));
+    await new Promise<void>((done) => this.initProducts(done, into));
+    console.log('Bulk init finished');
+    if (showLoader) {
+      try {
+        this.afterFirstLoad();
+      } finally {
+        await (await dismiss)?.().catch(() => undefined);
+      }
+    } else {
+      this.searchRunning = false;
+    }
+    then?.();
+  }
+
+  initProductFamilies(then?: () => void, into: CatalogueLists = this): void {
+    this.runThen(this.loadFamilies(into), then);
+  }
+
+  initCategories(then?: () => void, into: CatalogueLists = this): void {
+    this.runThen(this.loadCategoryList(into), then);
+  }
+
+  initProducts(then?: () => void, into: CatalogueLists = this): void {
+    this.runThen(this.loadProductList(into), then);
+  }
+
+  /** Builds the family index on the first list obtained; later lists leave it alone. */
+  loadCategories(list: ProductCategory[] | null | undefined): void {
+    if (!list || this.productFamilyMap) return;
+    this.productFamilyMap = buildFamilyIndex(list);
+  }
+
+  /**
+   * On the first list obtained: keeps the country's products, with their categories'
+   * pictures, as the product list and builds the category index from them.
+   */
+  loadproducts(list: readonly unknown[] | null | undefined, into: CatalogueLists = this): void {
+    if (!list || this.categoryMap) return;
+    const { products, categoryMap } = indexProducts(list, this.countryCode, into.categories);
+    this.categoryMap = categoryMap;
+    into.products = products;
+  }
+
+  saveProductFamilies(list: ProductFamily[], then?: () => void): void {
+    this.saveList(StoreKeys.productFamilies, list, then);
+  }
+
+  saveCategories(list: ProductCategory[], then?: () => void): void {
+    this.saveList(StoreKeys.categories, list, then);
+  }
+
+  saveProducts(list: readonly unknown[], then?: () => void): void {
+    this.saveList(StoreKeys.products, list, then);
+  }
+
+  private async loadFamilies(into: CatalogueLists): Promise<void> {
+    const stored = await this.readList<ProductFamily>(StoreKeys.productFamilies);
+    if (stored) {
+      into.productFamilies = this.sortByName(stored);
+      return;
+    }
+    const served = await this.request(() =>
+      this.data.requestProductFamilies<ProductFamily>(this.user),
+    );
+    if (!served) return;
+    into.productFamilies = this.sortByName(served);
+    await new Promise<void>((done) => this.saveProductFamilies(into.productFamilies, done));
+  }
+
+  private async loadCategoryList(into: CatalogueLists): Promise<void> {
+    const stored = await this.readList<ProductCategory>(StoreKeys.categories);
+    if (stored) {
+      into.categories = stored;
+      this.loadCategories(stored);
+      return;
+    }
+    const served = await this.request(() =>
+      this.data.requestProductCategories<ProductCategory>(this.user),
+    );
+    if (!served) return;
+    this.loadCategories(served);
+    into.categories = served;
+    await new Promise<void>((done) => this.saveCategories(served, done));
+  }
+
+  private async loadProductList(into: CatalogueLists): Promise<void> {
+    const stored = await this.readList<unknown>(StoreKeys.products);
+    if (stored) {
+      this.takeProducts(stored, into);
+      return;
+    }
+    const served = await this.request(() => this.data.requestProducts<unknown>(this.user));
+    if (!served) return;
+    this.takeProducts(served, into);
+    await new Promise<void>((done) => this.saveProducts(served, done));
+  }
+
+  private takeProducts(records: readonly unknown[], into: CatalogueLists): void {
+    if (this.categoryMap) {
+      // Later loads list every product of every country, without the category pictures.
+      into.products = records
+        .filter((record) => !!record && typeof record === 'object')
+        .map((record) => new Product(record as object));
+    } else {
+      this.loadproducts(records, into);
+    }
+  }
+
+  /** The list under `key`, or null when it must be fetched. */
+  private async readList<T>(key: CatalogueKey): Promise<T[] | null> {
+    const record = await this.store.load<Record<string, unknown>>(key);
+    const list = record?.[key];
+    return Array.isArray(list) ? (list as T[]) : null;
+  }
+
+  /** The served list, or null after the failure was shown. */
+  private async request<T>(send: () => Promise<T[]>): Promise<T[] | null> {
+    try {
+      const answer = await send();
+      return Array.isArray(answer) ? answer : [];
+    } catch (failure) {
+      void this.toast.presentToast(failureText(failure)).catch(() => undefined);
+      return null;
+    }
+  }
+
+  private saveList(key: CatalogueKey, list: readonly unknown[], then?: () => void): void {
+    void this.store
+      .save(key, { [key]: list })
+      .then(
+        () => void this.toast.presentToast(SAVED_TOASTS[key]).catch(() => undefined),
+        (error: unknown) => console.log(key, error),
+      )
+      .then(() => then?.());
+  }
+
+  private runThen(task: Promise<void>, then?: () => void): void {
+    void task
+      .catch((error: unknown) =>
+        console.log(this.pageName + ' : initBulk -> ' + failureText(error)),
+      )
+      .then(() => then?.());
+  }
+
+  // ---- rows -----------------------------------------------------------------------------
+
+  /** Gives `product` the picture of its category in `categories` (the last match wins). */
+  findImageByCategory(product: Product, categories: ProductCategory[] = this.categories): void {
+    inheritPicture(product, pictureLookup(categories));
+  }
+
+  /** The address of a picture identifier: shipped, remote, or empty for none. */
+  getImage(imageId: unknown): string {
+    return pictureAddress(imageId, {
+      isShipped: (id) => this.data.getLocalImageList(id),
+      imagesPath: this.imagesPath,
+      remoteImageBase: this.application.settings.remoteImageBase,
+    });
+  }
+
+  /** Whether the category has products of the user's country. */
+  showCategory(category: ProductCategory): boolean {
+    return (this.categoryMap?.get(categoryKey(category))?.length ?? 0) > 0;
+  }
+
+  /** The next row overlay, round the five pictures. */
+  getOverlay(): string {
+    this.overlayIndex = (this.overlayIndex + 1) % this.overlayArray.length;
+    return this.overlayArray[this.overlayIndex];
+  }
+
+  /** A row's overlay: handed out when the row is first drawn, then kept while it is shown. */
+  protected rowOverlay(record: object): string {
+    let overlay = this.rowOverlays.get(record);
+    if (overlay === undefined) {
+      overlay = this.getOverlay();
+      this.rowOverlays.set(record, overlay);
+    }
+    return overlay;
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  // ---- selection ------------------------------------------------------------------------
+
+  /** Sets the list flags for a level of the layout. */
+  protected abstract showLevel(level: 'family' | 'category' | 'product'): void;
+
+  /** What the layout does after a family's categories became the category list. */
+  protected abstract afterFamilyOpened(categories: ProductCategory[]): void;
+
+  abstract backAction(): void;
+
+  selectProductFamily(family: ProductFamily): void {
+    this.showLevel('category');
+    this.selectedProductFamily = family;
+    this.endSearch();
+    const list = this.productFamilyMap?.get(familyKey(family?.Name));
+    if (!list) return;
+    this.categories = this.sortByName(list);
+    this.afterFamilyOpened(this.categories);
+  }
+
+  selectCategory(category: ProductCategory): void {
+    this.showLevel('product');
+    this.selectedCategory = category;
+    this.endSearch();
+    if (!this.selectedProductFamily || category.ProductFamily !== this.selectedProductFamily.Name) {
+      this.findProducFamilyByCategory(category.ProductFamily);
+    }
+    const list = this.categoryMap?.get(categoryKey(category));
+    this.products = list ? this.sortByName(list) : [];
+  }
+
+  /** Selects the family named exactly `familyName`; the last one of that name wins. */
+  findProducFamilyByCategory(familyName: unknown): void {
+    for (const family of this.productFamilies) {
+      if (family.Name === familyName) this.selectedProductFamily = family;
+    }
+  }
+
+  /** Opens the detail on a translated copy; the listed product stays as it is. */
+  selectProduct(product: Product): void {
+    const source = product instanceof Product ? product : new Product(product);
+    const copy = source.copy();
+    const target = copy as unknown as Record<string, unknown>;
+    for (const field of TRANSLATED_FIELDS) target[field] = this.translate(source[field]);
+    copy.Image = this.getImage(source.Image);
+    void this.navigation.push('ProductDetailPage', { product: copy }, true);
+  }
+
+  // ---- search ---------------------------------------------------------------------------
+
+  /** What the layout does when search mode has just been switched on. */
+  protected abstract enterSearch(): void;
+
+  /** What the layout shows when search mode has just been switched off. */
+  protected abstract leaveSearch(): void;
+
+  /** The search button and "CANCEL". */
+  searchProductLayout(): void {
+    this.searching = !this.searching;
+    this.searchString = '';
+    this.searchRunning = false;
+    this.searchGeneration += 1;
+    if (this.searching) this.enterSearch();
+    this.cleanAllList();
+    if (!this.searching) this.leaveSearch();
+  }
+
+  /** Every input of the search field, with its current text. */
+  getproducts(text: string | null | undefined): void {
+    this.searchString = text ?? '';
+    if (!text || codePointLength(text) < MIN_SEARCH_LENGTH) {
+      this.searchRunning = false;
+      this.searchGeneration += 1;
+      this.cleanAllList();
+      return;
+    }
+    this.searchRunning = true;
+    const generation = this.searchGeneration;
+    const reloaded: CatalogueLists = { productFamilies: [], categories: [], products: [] };
+    // The reload fills its own lists and the page takes them filtered in one step, so the
+    // screen never shows the unfiltered catalogue in search mode.
+    void this.initBulk(
+      false,
+      () => {
+        if (this.searching && generation === this.searchGeneration) {
+          this.bulkFilter(text, reloaded);
+        }
+      },
+      reloaded,
+    );
+  }
+
+  /** Keeps the records of `lists` whose translated names hold `text`, best first, marked. */
+  bulkFilter(text: string, lists: CatalogueLists = this): void {
+    const options: FilterOptions<{ Name?: unknown }> = {
+      pre: '<mark>',
+      post: '</mark>',
+      caseSensitive: false,
+      extract: (record) => this.translate(record.Name),
+    };
+    const lookup = pictureLookup(lists.categories);
+    const products = filter(text, lists.products, options).map((hit) => {
+      hit.record.Name = hit.rendered;
+      inheritPicture(hit.record, lookup);
+      return hit.record;
+    });
+    const categories = this.keepStrongHits(filter(text, lists.categories, options));
+    const families = this.keepStrongHits(filter(text, lists.productFamilies, options));
+    this.products = products;
+    this.categories = categories;
+    this.productFamilies = families;
+    this.productHitsShown(products);
+  }
+
+  /** The layout's own use of the product hits. */
+  protected productHitsShown(_products: Product[]): void {
+    // the tablet draws them and nothing more
+  }
+
+  /** Empties the three lists, never the index lists they may be. */
+  cleanAllList(): void {
+    this.productFamilies = [];
+    this.categories = [];
+    this.products = [];
+  }
+
+  protected endSearch(): void {
+    if (!this.searching) return;
+    this.searching = false;
+    this.searchGeneration += 1;
+  }
+
+  /** Families and categories: every hit is marked, those scoring over 5 are kept. */
+  private keepStrongHits<T extends { Name?: unknown }>(
+    hits: { record: T; rendered: string; score: number }[],
+  ): T[] {
+    const kept: T[] = [];
+    for (const hit of hits) {
+      hit.record.Name = hit.rendered;
+      if (hit.score > 5) kept.push(hit.record);
+    }
+    return kept;
+  }
+
+  protected sortByName<T extends { Name?: unknown }>(list: T[]): T[] {
+    return sortByTranslatedName(list, this.translator);
+  }
+}

@@ -1,0 +1,366 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { Product } from '../../models/product';
+import { DeviceInfo } from '../../platform/device';
+import { Clock } from '../../providers/clock';
+import { DataService } from '../../providers/data-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { LoaderService } from '../../providers/loader-service';
+import { STORE_MEDIUM } from '../../providers/local-store';
+import { NavigationService } from '../../providers/navigation-service';
+import { ToastService } from '../../providers/toast-service';
+import { MemoryMedium } from '../../testing/memory-medium';
+import { GasselectorPhonePage } from '../gasselector-phone/gasselector-phone.page';
+import { GasselectorPage } from './gasselector.page';
+import type { GasselectorCatalogue } from './gasselector-catalogue';
+
+const FAMILIES = [
+  { Name: 'Meat', Image: 'fam-meat' },
+  { Name: 'Fish', Image: 'fam-fish' },
+  { Name: 'Dairy', Image: '' },
+];
+const CATEGORIES = [
+  { Name: 'Minced beef', ProductFamily: 'Meat', Image: 'cat-beef' },
+  { Name: 'Poultry', ProductFamily: 'Meat', Image: 'cat-poultry' },
+  { Name: 'Salmon', ProductFamily: 'Fish', Image: 'cat-salmon' },
+  { Name: 'Cheese', ProductFamily: 'Dairy', Image: 'cat-cheese' },
+];
+const item = (
+  ProductId: string,
+  Name: string,
+  Category: string,
+  family: string,
+  countries: string[],
+) => ({
+  ProductId,
+  Name,
+  Category,
+  ProductFamily: family,
+  NIVORA: 'NIVORA 30',
+  OxygenLevel: '0',
+  Image: 'own-' + ProductId,
+  DisplayedInCountries: countries,
+});
+const PRODUCTS = [
+  item('P1', 'Beef burger', 'Minced beef', 'Meat', ['fr', 'en-GB']),
+  item('P2', 'Meatballs', 'Minced beef', 'Meat', ['fr']),
+  item('P3', 'Chicken breast', 'Poultry', 'Meat', ['fr']),
+  item('P4', 'Smoked salmon', 'Salmon', 'Fish', ['fr', 'en-GB']),
+  item('P5', 'Brie', 'Cheese', 'Dairy', ['de']),
+];
+const FRENCH = [
+  { Name: 'Meat', Value: 'Viande' },
+  { Name: 'Fish', Value: 'Poisson' },
+  { Name: 'Dairy', Value: 'Laitier' },
+  { Name: 'Minced beef', Value: 'Viande hachée' },
+  { Name: 'Poultry', Value: 'Boeuf' },
+  { Name: 'Beef burger', Value: 'Steak haché' },
+  { Name: 'Meatballs', Value: 'Boulettes' },
+  { Name: 'NIVORA 30', Value: 'NIVORA 30 fr' },
+];
+
+interface Setup {
+  stored?: boolean;
+  failing?: boolean;
+  lang?: string;
+}
+
+function createPage<T extends GasselectorCatalogue>(
+  Page: new () => T,
+  { stored = true, failing = false, lang = 'fr' }: Setup = {},
+) {
+  const medium = new MemoryMedium({
+    user: { email: 'a@example.com', userId: 'u-1' },
+    lang: { code: lang },
+    fr: { translations: FRENCH },
+    ...(stored
+      ? {
+          productFamilies: { productFamilies: FAMILIES },
+          categories: { categories: CATEGORIES },
+          products: { products: PRODUCTS },
+        }
+      : {}),
+  });
+  const requests: string[] = [];
+  const toasts: string[] = [];
+  const waits: number[] = [];
+  const pushed: { page: string; params: Record<string, unknown>; animated: boolean }[] = [];
+  const loader = { shown: 0, dismissed: 0 };
+  const answer = (name: string, list: unknown[], failure: string) => () => {
+    requests.push(name);
+    return failing ? Promise.reject(failure) : Promise.resolve(structuredClone(list));
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: STORE_MEDIUM, useValue: medium },
+      { provide: Clock, useValue: { wait: async (ms: number) => void waits.push(ms) } },
+      {
+        provide: DataService,
+        useValue: {
+          requestProductFamilies: answer('families', FAMILIES, ''),
+          requestProductCategories: answer('categories', CATEGORIES, ''),
+          requestProducts: answer('products', PRODUCTS, 'no products'),
+          getLocalImageList: (id: string) => id === 'fam-meat',
+        },
+      },
+      {
+        provide: ToastService,
+        useValue: { presentToast: async (m: string) => void toasts.push(m) },
+      },
+      {
+        provide: LoaderService,
+        useValue: {
+          present: async () => {
+            loader.shown += 1;
+            return async () => void (loader.dismissed += 1);
+          },
+        },
+      },
+      {
+        provide: NavigationService,
+        useValue: {
+          push: async (page: string, params: Record<string, unknown>, animated: boolean) =>
+            void pushed.push({ page, params, animated }),
+          pop: async () => void pushed.push({ page: 'pop', params: {}, animated: false }),
+        },
+      },
+      { provide: MenuController, useValue: { toggle: async () => true } },
+      { provide: DeviceInfo, useValue: { isNative: () => false, isTablet: () => true } },
+      {
+        provide: DictionaryService,
+        useValue: { get: async (key: string) => key, instant: (key: string) => key },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new Page());
+  return { page, medium, requests, toasts, waits, pushed, loader };
+}
+
+const log = () => (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls;
+const logged = (line: string) => log().some((call) => call.join(' ').includes(line));
+const until = (line: string) => vi.waitFor(() => expect(logged(line), line).toBe(true));
+const untilCount = (line: string, times: number) =>
+  vi.waitFor(() =>
+    expect(log().filter((call) => call.join(' ').includes(line)).length, line).toBe(times),
+  );
+const names = (page: GasselectorCatalogue, list: { Name?: unknown }[]) =>
+  list.map((record) => page.translate(record.Name));
+const shownCategories = (page: GasselectorCatalogue) =>
+  names(
+    page,
+    page.categories.filter((c) => page.showCategory(c)),
+  );
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('gas selector catalogue', () => {
+  it('opens the first family and category by French name, with French-sorted products of the country', async () => {
+    const { page, waits, loader, requests, toasts } = createPage(GasselectorPage);
+    page.ngOnInit();
+    await until('init data finished...');
+    expect(waits).toEqual([1000]);
+    expect(loader).toEqual({ shown: 1, dismissed: 1 });
+    expect(requests).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(names(page, page.productFamilies)).toEqual(['Laitier', 'Poisson', 'Viande']);
+    expect(page.isCheck(FAMILIES[2])).toBe(true);
+    // Laitier's only category has no product for "fr": nothing to open there
+    expect(page.selectedProductFamily?.Name).toBe('Dairy');
+    expect(shownCategories(page)).toEqual([]);
+    expect(page.products).toEqual([]);
+
+    page.selectProductFamily(page.productFamilies[2]);
+    expect(shownCategories(page)).toEqual(['Boeuf', 'Viande hachée']);
+    expect(page.selectedCategory?.Name).toBe('Poultry');
+    page.selectCategory(page.categories[1]);
+    expect(names(page, page.products)).toEqual(['Boulettes', 'Steak haché']);
+    expect(page.products.map((p) => p.Image)).toEqual(['cat-beef', 'cat-beef']);
+  });
+
+  it('an empty store fetches the three lists, saves them as served and says so', async () => {
+    const first = createPage(GasselectorPage, { stored: false });
+    first.page.ngOnInit();
+    await until('init data finished...');
+    expect(first.requests).toEqual(['families', 'categories', 'products']);
+    expect(first.toasts).toEqual([
+      'Product Families are saved ',
+      'Categories are saved ',
+      'Products are saved ',
+    ]);
+    expect(first.medium.data.get('products')).toEqual({ products: PRODUCTS });
+    const indexed = [...first.page.categoryMap!.values()].flat().map((p) => p.ProductId);
+    expect(indexed.sort()).toEqual(['P1', 'P2', 'P3', 'P4']);
+  });
+
+  it('an unreachable server leaves the lists empty, shows three failures and dismisses the loader', async () => {
+    const { page, toasts, loader } = createPage(GasselectorPage, { stored: false, failing: true });
+    page.ngOnInit();
+    await until('init data finished...');
+    expect(toasts).toEqual(['', '', 'no products']);
+    expect(loader).toEqual({ shown: 1, dismissed: 1 });
+    expect([page.productFamilies, page.categories, page.products]).toEqual([[], [], []]);
+    expect(page.productFamilyMap).toBeUndefined();
+    expect(page.showCategory(CATEGORIES[0])).toBe(false);
+  });
+
+  it('hands the detail a translated copy with the picture address; the row keeps its values', async () => {
+    const { page, pushed } = createPage(GasselectorPage);
+    page.ngOnInit();
+    await until('init data finished...');
+    page.selectProductFamily(page.productFamilies[2]);
+    page.selectCategory(page.categories[1]);
+    const row = page.products[1];
+    page.selectProduct(row);
+    const [{ page: name, params, animated }] = pushed;
+    const copy = params['product'] as Product;
+    expect([name, animated]).toEqual(['ProductDetailPage', true]);
+    expect(copy).toBeInstanceOf(Product);
+    expect(copy.getBusinessCode()).toBe('P1');
+    expect([copy.Name, copy.OriginalName, copy.NIVORA]).toEqual([
+      'Steak haché',
+      'Beef burger',
+      'NIVORA 30 fr',
+    ]);
+    expect(copy.Image).toBe('/uc?id=cat-beef');
+    expect([row.Name, row.NIVORA, row.Image]).toEqual(['Beef burger', 'NIVORA 30', 'cat-beef']);
+  });
+});
+
+describe('gas selector search', () => {
+  async function searchingPage() {
+    const setup = createPage(GasselectorPage, { lang: 'en-GB' });
+    setup.page.ngOnInit();
+    await until('init data finished...');
+    setup.page.searchProductLayout();
+    return setup;
+  }
+
+  it.each([
+    { text: 'mea', families: ['Meat'], categories: [], products: ['Meatballs', 'Smoked salmon'] },
+    { text: 'pou', families: [], categories: ['Poultry'], products: [] },
+    // "Poultry" scores exactly 5 (runs 1, 3, then 1): not enough for a category
+    { text: 'pot', families: [], categories: [], products: [] },
+    // "Brie" is shown in Germany only, and still found
+    { text: 'BRI', families: [], categories: [], products: ['Brie'] },
+  ])('"$text" keeps $families, $categories and $products', async (expected) => {
+    const { page } = await searchingPage();
+    expect([page.productFamilies, page.categories, page.products]).toEqual([[], [], []]);
+    page.getproducts(expected.text);
+    expect(page.searchRunning).toBe(true);
+    await untilCount('Bulk init finished', 2);
+    expect(page.searchRunning).toBe(false);
+    const plain = (list: { Name?: unknown }[]) =>
+      list.map((record) => String(record.Name).replace(/<\/?mark>/g, ''));
+    expect({
+      families: plain(page.productFamilies),
+      categories: plain(page.categories),
+      products: plain(page.products),
+    }).toEqual({
+      families: expected.families,
+      categories: expected.categories,
+      products: expected.products,
+    });
+  });
+
+  it('marks every matched character and gives product hits their category picture', async () => {
+    const { page } = await searchingPage();
+    page.getproducts('bri');
+    await untilCount('Bulk init finished', 2);
+    expect(page.products.map((p) => [p.Name, p.Image])).toEqual([
+      ['<mark>B</mark><mark>r</mark><mark>i</mark>e', 'cat-cheese'],
+    ]);
+  });
+
+  it('two characters empty the lists and read nothing; a reload pending then is dropped', async () => {
+    const { page, waits } = await searchingPage();
+    page.getproducts('bee');
+    page.getproducts('be');
+    expect(page.searchRunning).toBe(false);
+    expect(waits).toEqual([1000, 1000]);
+    await untilCount('Bulk init finished', 2);
+    expect([page.productFamilies, page.categories, page.products]).toEqual([[], [], []]);
+  });
+
+  it('CANCEL restores the families, and a reload that completes afterwards changes nothing', async () => {
+    const { page } = await searchingPage();
+    page.getproducts('salmon');
+    page.searchProductLayout();
+    expect(page.searching).toBe(false);
+    await until('Product famiilies are refreshed');
+    await untilCount('Bulk init finished', 2);
+    expect(page.productFamilies.map((f) => f.Name)).toEqual(['Dairy', 'Fish', 'Meat']);
+    expect([page.categories, page.products]).toEqual([[], []]);
+    expect([page.isProductFamily, page.isCategory, page.isProduct]).toEqual([true, true, true]);
+  });
+
+  it('opening a family from the results ends search mode and shows its categories', async () => {
+    const { page } = await searchingPage();
+    page.getproducts('fish');
+    await untilCount('Bulk init finished', 2);
+    page.selectProductFamily(page.productFamilies[0]);
+    expect(page.searching).toBe(false);
+    expect(page.categories.map((c) => c.Name)).toEqual(['Salmon']);
+    expect(page.products.map((p) => p.Name)).toEqual(['Smoked salmon']);
+  });
+});
+
+describe('phone gas selector levels', () => {
+  async function phone() {
+    const setup = createPage(GasselectorPhonePage);
+    setup.page.ngOnInit();
+    await until('init data finished...');
+    return setup;
+  }
+  const level = (page: GasselectorCatalogue) => [
+    page.isProductFamily,
+    page.isCategory,
+    page.isProduct,
+  ];
+
+  it('opens nothing at first, then walks down and back level by level and leaves', async () => {
+    const { page, pushed } = await phone();
+    expect(page.selectedProductFamily).toBeNull();
+    expect(level(page)).toEqual([true, false, false]);
+    page.selectProductFamily(page.productFamilies[2]);
+    expect(level(page)).toEqual([false, true, false]);
+    const order = page.categories.map((c) => c.Name);
+    page.selectCategory(page.categories[0]);
+    expect(level(page)).toEqual([false, false, true]);
+    page.backAction();
+    expect(level(page)).toEqual([false, true, false]);
+    expect(page.categories.map((c) => c.Name)).toEqual(order);
+    page.backAction();
+    expect(level(page)).toEqual([true, false, false]);
+    expect(page.selectedProductFamily).toBeNull();
+    await until('ProductFamilies are refreshed');
+    page.backAction();
+    expect(pushed.map((p) => p.page)).toEqual(['pop']);
+  });
+
+  it('a search at the category level draws category hits under three counted titles', async () => {
+    const { page } = await phone();
+    page.selectProductFamily(page.productFamilies[2]);
+    page.searchProductLayout();
+    expect(page.beforeSearchState).toBe(1);
+    page.getproducts('Viande');
+    await untilCount('Bulk init finished', 2);
+    expect(page.categories.length).toBe(1);
+    expect(level(page)).toEqual([false, true, false]);
+    expect(page.productFamilies.length).toBe(1);
+    page.searchProductLayout();
+    expect(level(page)).toEqual([false, true, false]);
+    expect(shownCategories(page)).toEqual(['Boeuf', 'Viande hachée']);
+  });
+
+  it('CANCEL of a search entered at the product level shows the category products again', async () => {
+    const { page } = await phone();
+    page.selectProductFamily(page.productFamilies[2]);
+    page.selectCategory(page.categories[1]);
+    page.searchProductLayout();
+    expect(page.beforeSearchState).toBe(2);
+    page.searchProductLayout();
+    expect(level(page)).toEqual([false, false, true]);
+    expect(names(page, page.products)).toEqual(['Boulettes', 'Steak haché']);
+  });
+});
