@@ -12,6 +12,7 @@ import {
   logOutOutline,
   logoGoogle,
   menu,
+  search,
   settingsOutline,
   syncOutline,
 } from 'ionicons/icons';
@@ -31,6 +32,7 @@ export function registerIcons(): void {
     'log-out-outline': logOutOutline,
     'logo-google': logoGoogle,
     menu,
+    search,
     'settings-outline': settingsOutline,
     'sync-outline': syncOutline,
   });
