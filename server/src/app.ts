@@ -18,7 +18,7 @@ import { mailRoutes } from './routes/mail.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { portalRoutes } from './routes/portal.js';
 import { referenceRoutes } from './routes/reference.js';
-import { safeEqual } from './security.js';
+import { primeDecoy, safeEqual } from './security.js';
 import { HOUR, MINUTE, type Services } from './services.js';
 
 declare module 'fastify' {
@@ -91,6 +91,7 @@ export async function buildApp(
     mailer,
   };
   app.decorate('services', services);
+  primeDecoy();
   services.cache.startPolling(config.cachePollSeconds);
   const housekeeping = setInterval(() => {
     Promise.all([services.limits.prune(2 * HOUR), pruneTokens(db)]).catch((err: unknown) =>

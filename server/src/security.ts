@@ -73,6 +73,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 let decoyHash: Promise<string> | undefined;
 
+/** Makes the decoy hash ahead of the first unknown login, which would otherwise take longer. */
+export function primeDecoy(): void {
+  decoyHash ??= hashPassword(randomPassword());
+}
+
 /**
  * Spends the same work as a real check, so that an unknown login can't be told from a wrong
  * password by the answer time.

@@ -42,6 +42,7 @@ describe('password login', () => {
   it('answers the user with exactly the four members, whatever the case of the login', async () => {
     const response = await login('anna.field@example.COM', PASSWORD);
     expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
     expect(body(response)).toEqual({
       UserName: 'Anna',
       Email: 'Anna.Field@Example.com',

@@ -1,6 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deactivateUser, publish } from '../src/admin.js';
+import { acceptsGzip } from '../src/routes/reference.js';
 import type { User } from '../src/db/users.js';
 import { body, expectMessage, makeUser, testApp, type TestApp } from './helpers.js';
 
@@ -130,5 +131,19 @@ describe('serving from memory', () => {
       'accept-encoding': 'gzip;q=0',
     });
     expect(refused.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('acceptsGzip', () => {
+  it.each([
+    ['gzip', true],
+    ['br, gzip;q=0.5', true],
+    ['GZIP', true],
+    ['gzip;q=0', false],
+    ['gzip; q=0.0, br', false],
+    ['br, deflate', false],
+    ['identity', false],
+  ])('%s → %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
   });
 });

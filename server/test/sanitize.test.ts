@@ -92,6 +92,13 @@ describe('sanitizeHtml', () => {
   });
 });
 
+it('drops elements nested past a hundred levels, so closing tags stay cheap', () => {
+  const out = sanitizeHtml('<span>'.repeat(5000) + 'x' + '</b>'.repeat(5000));
+  expect(out.match(/<span>/g)).toHaveLength(100);
+  expect(out.match(/<\/span>/g)).toHaveLength(100);
+  expect(out).toContain('x');
+});
+
 describe('htmlToText', () => {
   it('turns a table into readable lines', () => {
     expect(

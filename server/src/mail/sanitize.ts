@@ -15,6 +15,9 @@ const ALLOWED = new Set([
 
 const VOID = new Set(['br', 'hr', 'col']);
 
+/** Deeper nesting is dropped: it serves no mail and would make closing tags costly. */
+const MAX_DEPTH = 100;
+
 /** Elements whose text content is not markup: skipped up to their end tag. */
 const RAW_TEXT = new Set([
   'script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript',
@@ -246,6 +249,7 @@ export function sanitizeHtml(input: string): string {
       continue;
     }
 
+    if (!VOID.has(tag.name) && open.length >= MAX_DEPTH) continue;
     let rendered = `<${tag.name}`;
     const seen = new Set<string>();
     for (const [name, raw] of tag.attrs) {

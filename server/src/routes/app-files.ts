@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml } from '../mail/templates.js';
 
 /** Paths that are never the app's own, so they never fall back to index.html. */
 const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|\?|$)/;
@@ -56,6 +55,6 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
     }
     return reply
       .code(404)
-      .send({ Message: `Not found: ${request.method} ${escapeHtml(pathOnly).slice(0, 200)}` });
+      .send({ Message: `Not found: ${request.method} ${pathOnly.slice(0, 200)}` });
   });
 }

@@ -60,6 +60,8 @@ interface CreateBody {
 
 export function authRoutes(app: FastifyInstance, services: Services): void {
   const { config, db, limits, mailer } = services;
+  // A login answer holds the user id, which opens the user's lists: never cache it.
+  const noStore = { 'cache-control': 'no-store' };
   const perClient = { rateLimit: { max: config.loginLimitPerMinute, timeWindow: MINUTE } };
 
   app.post<{ Body: LoginBody }>(
@@ -79,7 +81,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
         response: { 200: userAnswer, ...failures },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      reply.headers(noStore);
       const { UserName, Password, EncryptionLevel } = request.body;
       if (EncryptionLevel !== undefined && EncryptionLevel !== 0) {
         throw new HttpError(400, 'Only EncryptionLevel 0 is supported');
@@ -128,7 +131,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
         response: { 200: userAnswer, ...failures, 502: messageSchema },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      reply.headers(noStore);
       const email = await verifiedGoogleEmail(
         config,
         request.body.AuthorizationCode,

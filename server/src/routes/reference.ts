@@ -5,7 +5,16 @@ import type { Services } from '../services.js';
 import type { User } from '../db/users.js';
 
 const USER_SCOPED = 'private, no-cache';
-const GZIP = /(?:^|,)\s*gzip\s*(?:;\s*q=(?!0(?:\.0*)?\s*(?:,|$))[0-9.]+)?\s*(?:,|$)/i;
+/** Whether an Accept-Encoding value takes gzip (listed, and not with q=0). */
+export function acceptsGzip(header: string): boolean {
+  for (const part of header.split(',')) {
+    const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (coding !== 'gzip' && coding !== 'x-gzip') continue;
+    const q = params.find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  }
+  return false;
+}
 
 const listAnswer = {
   200: { type: 'array', items: { type: 'object', additionalProperties: true } },
@@ -27,7 +36,7 @@ function sendPayload(
   reply.headers(payload.headers(cacheControl));
   if (request.headers['if-none-match'] === payload.etag) return reply.code(304).send();
   const encoding = request.headers['accept-encoding'];
-  if (payload.body.length > 512 && encoding && GZIP.test(encoding)) {
+  if (payload.body.length > 512 && encoding && acceptsGzip(encoding)) {
     return reply.header('content-encoding', 'gzip').send(payload.gzip());
   }
   return reply.send(payload.body);
