@@ -113,6 +113,9 @@ export async function buildApp(
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['apiKey', 'Content-Type', 'Accept'],
     maxAge: 600,
+    // An OPTIONS request without preflight headers gets a plain 204 rather than the
+    // plugin's text/plain 400.
+    strictPreflight: false,
   });
   await app.register(rateLimit, {
     global: config.rateLimitPerMinute > 0,

@@ -1,12 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { seed } from './admin.js';
+import { DEMO_ACCOUNTS, seed } from './admin.js';
+import { findUserByEmail } from './db/users.js';
 import { buildApp } from './app.js';
 import { CatalogueError } from './catalogue.js';
 import { ConfigError, helpText, loadConfig, type Config } from './config.js';
 import type { SeedOutcome } from './admin.js';
 
-function banner(config: Config, url: string, outcome: SeedOutcome | undefined): string {
+function banner(
+  config: Config,
+  url: string,
+  outcome: SeedOutcome | undefined,
+  demoAccounts: string[],
+): string {
   const lines = [`Quelmo server at ${url}/ (API under ${url}/api)`];
   if (!fs.existsSync(path.join(config.appDir, 'index.html'))) {
     lines.push(`The app is not built (${config.appDir}); run "npm start" to build and serve it.`);
@@ -28,6 +34,11 @@ function banner(config: Config, url: string, outcome: SeedOutcome | undefined): 
       lines.push(`  login ${d.email}  password ${d.password}${right}`);
     }
     lines.push('These passwords are shown only now.');
+  } else if (demoAccounts.length > 0) {
+    lines.push(
+      `Demo accounts: ${demoAccounts.join(', ')} (passwords were shown when they were made;` +
+        ' "npm run admin -- user set-password E" gives a new one).',
+    );
   }
   return lines.join('\n');
 }
@@ -73,7 +84,11 @@ async function main(): Promise<void> {
   const host = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
   // Printed straight to the terminal, not through the request log: it holds the demo
   // passwords, which must not end up in shipped logs.
-  process.stdout.write(banner(config, `http://${host}:${port}`, outcome) + '\n');
+  const demoAccounts: string[] = [];
+  for (const account of DEMO_ACCOUNTS) {
+    if (await findUserByEmail(app.services.db, account.email)) demoAccounts.push(account.email);
+  }
+  process.stdout.write(banner(config, `http://${host}:${port}`, outcome, demoAccounts) + '\n');
 
   let closing = false;
   const stop = (signal: string) => {

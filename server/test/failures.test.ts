@@ -233,6 +233,12 @@ describe('CORS for the native apps', () => {
     },
   );
 
+  it('answers an OPTIONS request without preflight headers without a text error', async () => {
+    const response = await t.app.inject({ method: 'OPTIONS', url: '/api/login' });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('gives no CORS grant to another origin', async () => {
     const response = await t.app.inject({
       method: 'GET',
