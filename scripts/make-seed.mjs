@@ -3440,6 +3440,7 @@ const hasWords = (s) => /\p{L}/u.test(s);
 
 // The key rule the app uses to match translations (blanks and tags removed, lower case).
 function normalizeKey(text) {
+  // eslint-disable-next-line no-control-regex -- the vertical tab is one of the blanks removed
   let s = text.replace(/[\t\u000b\f\r \u00a0\u2000-\u200b\u2028\u2029\u3000]/g, '').trim();
   s = s.replace(/<\/?[^>]+(>|$)/g, '');
   return s.toLowerCase();
