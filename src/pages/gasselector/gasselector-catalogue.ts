@@ -11,7 +11,8 @@ import {
   pictureLookup,
   sortByTranslatedName,
 } from '../../lib/catalogue';
-import { MIN_SEARCH_LENGTH, codePointLength, filter, type FilterOptions } from '../../lib/fuzzy';
+import { filterCatalogue, type CatalogueLists } from '../../lib/catalogue-search';
+import { MIN_SEARCH_LENGTH, codePointLength } from '../../lib/fuzzy';
 import { createTranslator, type Translate } from '../../lib/text-keys';
 import { Product, type ProductCategory, type ProductFamily } from '../../models/product';
 import { ApplicationService } from '../../providers/application-service';
@@ -28,13 +29,6 @@ import { ToastService } from '../../providers/toast-service';
 
 /** The catalogue loads this long after the page asked for it. */
 export const BULK_DELAY_MS = 1000;
-
-/** Families, categories and products in the order shown; a catalogue load fills them. */
-export interface CatalogueLists {
-  productFamilies: ProductFamily[];
-  categories: ProductCategory[];
-  products: Product[];
-}
 
 /** Values of the detail copy that are shown in the user's language. */
 const TRANSLATED_FIELDS = [
@@ -484,24 +478,11 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
 
   /** Keeps the records of `lists` whose translated names hold `text`, best first, marked. */
   bulkFilter(text: string, lists: CatalogueLists = this): void {
-    const options: FilterOptions<{ Name?: unknown }> = {
-      pre: '<mark>',
-      post: '</mark>',
-      caseSensitive: false,
-      extract: (record) => this.translate(record.Name),
-    };
-    const lookup = pictureLookup(lists.categories);
-    const products = filter(text, lists.products, options).map((hit) => {
-      hit.record.Name = hit.rendered;
-      inheritPicture(hit.record, lookup);
-      return hit.record;
-    });
-    const categories = this.keepStrongHits(filter(text, lists.categories, options));
-    const families = this.keepStrongHits(filter(text, lists.productFamilies, options));
-    this.products = products;
-    this.categories = categories;
-    this.productFamilies = families;
-    this.productHitsShown(products);
+    const found = filterCatalogue(text, lists, this.translator);
+    this.products = found.products;
+    this.categories = found.categories;
+    this.productFamilies = found.productFamilies;
+    this.productHitsShown(found.products);
   }
 
   /** The layout's own use of the product hits. */
@@ -520,18 +501,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     if (!this.searching) return;
     this.searching = false;
     this.searchGeneration += 1;
-  }
-
-  /** Families and categories: every hit is marked, those scoring over 5 are kept. */
-  private keepStrongHits<T extends { Name?: unknown }>(
-    hits: { record: T; rendered: string; score: number }[],
-  ): T[] {
-    const kept: T[] = [];
-    for (const hit of hits) {
-      hit.record.Name = hit.rendered;
-      if (hit.score > 5) kept.push(hit.record);
-    }
-    return kept;
   }
 
   protected sortByName<T extends { Name?: unknown }>(list: T[]): T[] {
