@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
+import { closeBrowser, openApp, pressBackButton, readRecords, type OpenApp } from './fixtures';
 import { chooseMenuEntry, closeSideMenu, openSideMenu } from './menu';
 
 const FIXTURE_CATALOGUE = 'server/test/fixtures/seed';
@@ -119,6 +119,48 @@ describe('synchronization and settings against the reference server', () => {
       await expect.poll(() => form.locator('.field-unit').first().innerText()).toBe('in3');
     } finally {
       await app.close();
+    }
+  });
+  it('after a synchronization the gas selector opens with all its data while the server is down', async () => {
+    const own = await startServer({ SEED_DIR: FIXTURE_CATALOGUE });
+    const added = await own.addUser({
+      email: 'offline@example.com',
+      name: 'Offline',
+      password: 'offline-pass-1',
+    });
+    const app = await openApp({
+      baseUrl: own.url,
+      store: { user: { email: added.email, userId: added.id, CanSeeCompetitor: false } },
+    });
+    let stopped = false;
+    try {
+      await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
+      await synchronize(app);
+      const stored = (await readRecords(app.page))['productFamilies'] as {
+        productFamilies: unknown[];
+      };
+      // Load the page's code once while online: this build has no offline cache of its own files.
+      await chooseMenuEntry(app, 'GASSELECTOR');
+      await app.page.locator('page-gasselector').waitFor();
+      await pressBackButton(app.page);
+      await own.close();
+      stopped = true;
+      const failed: string[] = [];
+      app.page.on('requestfailed', (request) => failed.push(request.url()));
+      await chooseMenuEntry(app, 'GASSELECTOR');
+      const families = app.page.locator(
+        'page-gasselector:not(.ion-page-hidden) [data-list="families"] catalogue-row',
+      );
+      await expect
+        .poll(() => families.count(), { timeout: 10_000 })
+        .toBe(stored.productFamilies.length);
+      // Only the side menu's update check may have tried the server; the lists came from the store.
+      expect(
+        failed.filter((url) => url.includes('/api/') && !url.endsWith('/activeDocument')),
+      ).toEqual([]);
+    } finally {
+      await app.close();
+      if (!stopped) await own.close();
     }
   });
 });
