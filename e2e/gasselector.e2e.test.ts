@@ -251,11 +251,13 @@ describe('markup in the data', () => {
       const detail = app.page.locator('page-product-detail');
       await detail.waitFor();
       expect(await detail.locator('[data-row="LIMITFACTORS"] dd').textContent()).toBe(' moulds');
-      await detail.locator('[data-row="TYPEOFFILM"] a').click();
+      const link = await detail.locator('[data-row="TYPEOFFILM"] a').getAttribute('href');
+      expect(link).toMatch(/^unsafe:/);
       await detail.locator('[data-action="back"]').click();
       await detail.waitFor({ state: 'detached' });
 
       await app.page.locator(`${app.selector} [data-action="search"]`).click();
+      await expect.poll(() => groupTitles(app)).toContain('Products ( 0 )');
       await app.page.locator(`${app.selector} ion-searchbar input`).pressSequentially('alert');
       await expect.poll(() => groupTitles(app)).toContain('Products ( 1 )');
       await app.page.waitForTimeout(300);

@@ -70,7 +70,14 @@ export function pictureLookup(categories: readonly ProductCategory[]): PictureLo
     if (!byFamily) byName.set(name, (byFamily = new Map()));
     byFamily.set(keyOf(category.ProductFamily), category);
   }
-  return (product) => byName.get(keyOf(product.Category))?.get(keyOf(product.ProductFamily));
+  // Products repeat the same few category and family texts.
+  const keys = new Map<unknown, string>();
+  const key = (text: unknown) => {
+    let found = keys.get(text);
+    if (found === undefined) keys.set(text, (found = keyOf(text)));
+    return found;
+  };
+  return (product) => byName.get(key(product.Category))?.get(key(product.ProductFamily));
 }
 
 /** Gives `product` its category's picture; without a matching category it keeps its own. */

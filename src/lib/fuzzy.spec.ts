@@ -28,6 +28,14 @@ describe('match', () => {
     expect(match(pattern, text, options)).toBeNull();
   });
 
+  it('a case-sensitive pattern finds its own case only', () => {
+    const list = [{ Name: 'beef' }, { Name: 'Beef' }, { Name: 'İrmak' }];
+    const sensitive = { ...marks, caseSensitive: true, extract: (r: { Name: string }) => r.Name };
+    expect(filter('Be', list, sensitive).map((hit) => hit.index)).toEqual([1]);
+    expect(filter('İr', list, sensitive).map((hit) => hit.index)).toEqual([2]);
+    expect(filter('i\u0307r', list, { ...sensitive, caseSensitive: false })).toHaveLength(1);
+  });
+
   it('wraps a character outside the basic plane whole and counts it as one', () => {
     const result = match('🐟x', 'a🐟xb', marks);
     expect(result).toEqual({ score: 4, rendered: `a${m('🐟')}${m('x')}b` });
@@ -77,6 +85,12 @@ describe('filter', () => {
     ['names all shorter than the text', named('be', 'bee')],
   ])('%s gives no hits', (_label, list) => {
     expect(filter('beef', list, byName)).toEqual([]);
+  });
+
+  it('finds letters outside ASCII whose lower case is an ASCII letter', () => {
+    const list = named('\u212aelvin', 'İzmir', 'Kiel');
+    expect(filter('kelv', list, byName).map((hit) => hit.index)).toEqual([0]);
+    expect(filter('i\u0307z', list, byName).map((hit) => hit.index)).toEqual([1]);
   });
 
   it('matches the text that extract gives, not the record name', () => {

@@ -101,18 +101,28 @@ function matchPoints(
   let run = 0;
   let total = 0;
   let unmatched = false;
+  const end = pattern.length;
   for (let i = 0; i < text.length;) {
-    const codePoint = text.codePointAt(i) as number;
-    const width = codePoint > 0xffff ? 2 : 1;
+    let unit = text.charCodeAt(i);
+    let width = 1;
     let matched = false;
-    if (next < pattern.length) {
-      const lower = caseSensitive ? codePoint : lowerOf(codePoint);
-      if (typeof lower === 'number') {
-        matched = lower === pattern[next];
+    if (next < end) {
+      if (unit < 0x80) {
+        // ASCII, most of the data: folded inline.
+        if (!caseSensitive && unit >= 0x41 && unit <= 0x5a) unit += 0x20;
+        matched = unit === pattern[next];
         if (matched) next += 1;
-      } else if (lower.every((point, k) => pattern[next + k] === point)) {
-        matched = true;
-        next += lower.length;
+      } else {
+        const codePoint = text.codePointAt(i) as number;
+        if (codePoint > 0xffff) width = 2;
+        const lower = caseSensitive ? codePoint : lowerOf(codePoint);
+        if (typeof lower === 'number') {
+          matched = lower === pattern[next];
+          if (matched) next += 1;
+        } else if (lower.every((point, k) => pattern[next + k] === point)) {
+          matched = true;
+          next += lower.length;
+        }
       }
     }
     if (matched) {
@@ -123,7 +133,7 @@ function matchPoints(
       unmatched = true;
       run = 0;
       // Nothing more can be matched or scored; the rest of the text is copied as it is.
-      if (next >= pattern.length) break;
+      if (next >= end) break;
     }
     i += width;
   }
@@ -156,15 +166,64 @@ export function filter<T>(
 ): SearchHit<T>[] {
   if (!list || list.length === 0) return [];
   const points = comparable(pattern, options.caseSensitive === true);
+  const needed = maskOfPoints(comparable(pattern, false));
   const hits: SearchHit<T>[] = [];
   for (let index = 0; index < list.length; index += 1) {
     const record = list[index];
-    const text = options.extract(record);
-    if (text === undefined || text === null) continue;
-    const result = matchPoints(points, String(text), options);
+    const extracted = options.extract(record);
+    if (extracted === undefined || extracted === null) continue;
+    const text = String(extracted);
+    // A text that lacks one of the pattern's characters can't match; most are ruled out so.
+    if ((textMask(text) & needed) !== needed) continue;
+    const result = matchPoints(points, text, options);
     if (result) hits.push({ rendered: result.rendered, score: result.score, index, record });
   }
   return hits.sort((a, b) =>
     a.score === b.score ? a.index - b.index : a.score > b.score ? -1 : 1,
   );
+}
+
+// Which characters a text holds, once folded: a bit per ASCII letter, one for digits, one for
+// everything else. Folding maps each character on its own, so a text whose mask lacks a bit
+// of the folded pattern's can't match, case-sensitive or not.
+const DIGIT_BIT = 1 << 26;
+const OTHER_BIT = 1 << 27;
+
+function bitOf(point: number): number {
+  if (point >= 0x61 && point <= 0x7a) return 1 << (point - 0x61);
+  if (point >= 0x30 && point <= 0x39) return DIGIT_BIT;
+  return OTHER_BIT;
+}
+
+function maskOfPoints(points: readonly number[]): number {
+  let mask = 0;
+  for (const point of points) mask |= bitOf(point);
+  return mask;
+}
+
+// The texts of a list are searched again at every keystroke; the same strings come back from
+// the translation lookup, so their masks are remembered (within a bound).
+const MASK_MEMO_LIMIT = 100_000;
+const masks = new Map<string, number>();
+
+function textMask(text: string): number {
+  let mask = masks.get(text);
+  if (mask !== undefined) return mask;
+  mask = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    let unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      if (unit >= 0x41 && unit <= 0x5a) unit += 0x20;
+      mask |= bitOf(unit);
+      continue;
+    }
+    const codePoint = text.codePointAt(i) as number;
+    if (codePoint > 0xffff) i += 1;
+    const lower = lowerOf(codePoint);
+    if (typeof lower === 'number') mask |= bitOf(lower);
+    else for (const point of lower) mask |= bitOf(point);
+  }
+  if (masks.size >= MASK_MEMO_LIMIT) masks.clear();
+  masks.set(text, mask);
+  return mask;
 }

@@ -24,6 +24,8 @@ export function keyOf(value: unknown): string {
   return normalizeKey(value === undefined || value === null ? '' : String(value));
 }
 
+const MEMO_LIMIT = 100_000;
+
 /** One data translation as the server sends it. */
 export interface TranslationPair {
   Name?: unknown;
@@ -47,11 +49,20 @@ export function createTranslator(
     if (!byKey.has(key))
       byKey.set(key, entry.Value === undefined || entry.Value === null ? '' : String(entry.Value));
   }
+  // Every search reload translates the same names again, so answers are remembered; the
+  // memo is bounded because marked search texts are new every time.
+  const memo = new Map<string, string>();
   return (value) => {
     if (value === undefined || value === null) return undefined;
     const text = String(value);
     if (byKey.size === 0) return text;
-    // The value itself, markup and blanks included, when no entry has its key.
-    return byKey.get(normalizeKey(text)) ?? text;
+    let shown = memo.get(text);
+    if (shown === undefined) {
+      // The value itself, markup and blanks included, when no entry has its key.
+      shown = byKey.get(normalizeKey(text)) ?? text;
+      if (memo.size >= MEMO_LIMIT) memo.clear();
+      memo.set(text, shown);
+    }
+    return shown;
   };
 }

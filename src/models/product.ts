@@ -14,43 +14,9 @@ export interface ProductCategory {
 }
 
 /** The fields a `Product` keeps; everything else a record carries is dropped. */
-const FIELDS = [
-  'ProductId',
-  'Name',
-  'ProductFamily',
-  'Category',
-  'NIVORA',
-  'NoMap',
-  'WithMap',
-  'Temperature',
-  'LimitingFactors',
-  'OxygenLevel',
-  'TypeOfFilm',
-  'AdditionalInfos',
-  'Country',
-  'Image',
-  'Updated',
-  'UpdatedBy',
-  'Created',
-  'CreatedBy',
-  'Id',
-  'DocumentId',
-  'LineNumber',
-  'Translation',
-  'DisplayedInCountries',
-] as const;
-
-export type ProductRecord = Partial<Record<(typeof FIELDS)[number] | 'OriginalName', unknown>>;
-
-/**
- * A product of the catalogue, rebuilt from a served or stored record. Values are carried as
- * the server sent them, which is text unless it chose otherwise.
- */
-export class Product {
+interface ProductFields {
   ProductId?: string | number;
   Name?: string;
-  /** The `Name` the record had when this product was made from it. */
-  OriginalName?: string;
   ProductFamily?: string;
   Category?: string;
   NIVORA?: string;
@@ -72,17 +38,73 @@ export class Product {
   LineNumber?: unknown;
   Translation?: unknown;
   DisplayedInCountries?: string[];
+}
+
+/** A served or stored record as the constructor reads it. */
+export type ProductRecord = Partial<Record<keyof ProductFields | 'OriginalName', unknown>>;
+
+/**
+ * A product of the catalogue, rebuilt from a served or stored record. Values are carried as
+ * the server sent them, which is text unless it chose otherwise.
+ */
+export class Product implements ProductFields {
+  // Declared only: the constructor sets every field, in one fixed order.
+  declare ProductId?: string | number;
+  declare Name?: string;
+  /** The `Name` the record had when this product was made from it. */
+  declare OriginalName?: string;
+  declare ProductFamily?: string;
+  declare Category?: string;
+  declare NIVORA?: string;
+  declare NoMap?: string;
+  declare WithMap?: string;
+  declare Temperature?: string;
+  declare LimitingFactors?: string;
+  declare OxygenLevel?: string;
+  declare TypeOfFilm?: string;
+  declare AdditionalInfos?: string;
+  declare Country?: string;
+  declare Image?: string;
+  declare Updated?: unknown;
+  declare UpdatedBy?: unknown;
+  declare Created?: unknown;
+  declare CreatedBy?: unknown;
+  declare Id?: unknown;
+  declare DocumentId?: unknown;
+  declare LineNumber?: unknown;
+  declare Translation?: unknown;
+  declare DisplayedInCountries?: string[];
 
   constructor(record?: ProductRecord | Product | null) {
-    const source = (record ?? {}) as Record<string, unknown>;
-    const target = this as unknown as Record<string, unknown>;
-    for (const field of FIELDS) {
-      const value = source[field];
-      if (value === undefined) continue;
-      target[field] = Array.isArray(value) ? [...value] : value;
-    }
+    // Field by field rather than in a loop: a search reload makes every stored product anew.
+    const r = (record ?? {}) as Record<string, unknown> as ProductFields;
+    this.ProductId = r.ProductId;
+    this.Name = r.Name;
     // Always the incoming name, so a product made from a search hit carries the marked text.
-    if (source['Name'] !== undefined) this.OriginalName = source['Name'] as string;
+    this.OriginalName = r.Name;
+    this.ProductFamily = r.ProductFamily;
+    this.Category = r.Category;
+    this.NIVORA = r.NIVORA;
+    this.NoMap = r.NoMap;
+    this.WithMap = r.WithMap;
+    this.Temperature = r.Temperature;
+    this.LimitingFactors = r.LimitingFactors;
+    this.OxygenLevel = r.OxygenLevel;
+    this.TypeOfFilm = r.TypeOfFilm;
+    this.AdditionalInfos = r.AdditionalInfos;
+    this.Country = r.Country;
+    this.Image = r.Image;
+    this.Updated = r.Updated;
+    this.UpdatedBy = r.UpdatedBy;
+    this.Created = r.Created;
+    this.CreatedBy = r.CreatedBy;
+    this.Id = r.Id;
+    this.DocumentId = r.DocumentId;
+    this.LineNumber = r.LineNumber;
+    this.Translation = r.Translation;
+    this.DisplayedInCountries = Array.isArray(r.DisplayedInCountries)
+      ? [...r.DisplayedInCountries]
+      : r.DisplayedInCountries;
   }
 
   /** What tells saved products apart in the cart. */

@@ -11,7 +11,7 @@ import {
   pictureLookup,
   sortByTranslatedName,
 } from '../../lib/catalogue';
-import { filterCatalogue, type CatalogueLists } from '../../lib/catalogue-search';
+import { filterCatalogue, type CatalogueLists, type LoadedLists } from '../../lib/catalogue-search';
 import { MIN_SEARCH_LENGTH, codePointLength } from '../../lib/fuzzy';
 import { createTranslator, type Translate } from '../../lib/text-keys';
 import { Product, type ProductCategory, type ProductFamily } from '../../models/product';
@@ -188,11 +188,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
    * Loads families, categories and products one after the other, 1000 ms from now. With the
    * loader it is the page's first load; without, a search reload. `into` receives the lists.
    */
-  async initBulk(
-    showLoader: boolean,
-    then?: () => void,
-    into: CatalogueLists = this,
-  ): Promise<void> {
+  async initBulk(showLoader: boolean, then?: () => void, into: LoadedLists = this): Promise<void> {
     const dismiss = showLoader
       ? this.loader.present(this.waitingLabel).catch(() => null)
       : Promise.resolve(null);
@@ -213,15 +209,15 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     then?.();
   }
 
-  initProductFamilies(then?: () => void, into: CatalogueLists = this): void {
+  initProductFamilies(then?: () => void, into: LoadedLists = this): void {
     this.runThen(this.loadFamilies(into), then);
   }
 
-  initCategories(then?: () => void, into: CatalogueLists = this): void {
+  initCategories(then?: () => void, into: LoadedLists = this): void {
     this.runThen(this.loadCategoryList(into), then);
   }
 
-  initProducts(then?: () => void, into: CatalogueLists = this): void {
+  initProducts(then?: () => void, into: LoadedLists = this): void {
     this.runThen(this.loadProductList(into), then);
   }
 
@@ -235,7 +231,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
    * On the first list obtained: keeps the country's products, with their categories'
    * pictures, as the product list and builds the category index from them.
    */
-  loadproducts(list: readonly unknown[] | null | undefined, into: CatalogueLists = this): void {
+  loadproducts(list: readonly unknown[] | null | undefined, into: LoadedLists = this): void {
     if (!list || this.categoryMap) return;
     const { products, categoryMap } = indexProducts(list, this.countryCode, into.categories);
     this.categoryMap = categoryMap;
@@ -254,7 +250,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     this.saveList(StoreKeys.products, list, then);
   }
 
-  private async loadFamilies(into: CatalogueLists): Promise<void> {
+  private async loadFamilies(into: LoadedLists): Promise<void> {
     const stored = await this.readList<ProductFamily>(StoreKeys.productFamilies);
     if (stored) {
       into.productFamilies = this.sortByName(stored);
@@ -268,7 +264,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     await new Promise<void>((done) => this.saveProductFamilies(into.productFamilies, done));
   }
 
-  private async loadCategoryList(into: CatalogueLists): Promise<void> {
+  private async loadCategoryList(into: LoadedLists): Promise<void> {
     const stored = await this.readList<ProductCategory>(StoreKeys.categories);
     if (stored) {
       into.categories = stored;
@@ -284,7 +280,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     await new Promise<void>((done) => this.saveCategories(served, done));
   }
 
-  private async loadProductList(into: CatalogueLists): Promise<void> {
+  private async loadProductList(into: LoadedLists): Promise<void> {
     const stored = await this.readList<unknown>(StoreKeys.products);
     if (stored) {
       this.takeProducts(stored, into);
@@ -296,15 +292,17 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     await new Promise<void>((done) => this.saveProducts(served, done));
   }
 
-  private takeProducts(records: readonly unknown[], into: CatalogueLists): void {
-    if (this.categoryMap) {
-      // Later loads list every product of every country, without the category pictures.
-      into.products = records
-        .filter((record) => !!record && typeof record === 'object')
-        .map((record) => new Product(record as object));
-    } else {
+  private takeProducts(records: readonly unknown[], into: LoadedLists): void {
+    if (!this.categoryMap) {
       this.loadproducts(records, into);
+      return;
     }
+    // Later loads list every product of every country, without the category pictures.
+    const stored = records.filter(
+      (record): record is object => !!record && typeof record === 'object',
+    );
+    // A search reload keeps the stored records: only its hits are made into Products.
+    into.products = into === this ? stored.map((record) => new Product(record)) : stored;
   }
 
   /** The list under `key`, or null when it must be fetched. */
@@ -462,7 +460,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     }
     this.searchRunning = true;
     const generation = this.searchGeneration;
-    const reloaded: CatalogueLists = { productFamilies: [], categories: [], products: [] };
+    const reloaded: LoadedLists = { productFamilies: [], categories: [], products: [] };
     // The reload fills its own lists and the page takes them filtered in one step, so the
     // screen never shows the unfiltered catalogue in search mode.
     void this.initBulk(
@@ -477,7 +475,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   }
 
   /** Keeps the records of `lists` whose translated names hold `text`, best first, marked. */
-  bulkFilter(text: string, lists: CatalogueLists = this): void {
+  bulkFilter(text: string, lists: LoadedLists = this): void {
     const found = filterCatalogue(text, lists, this.translator);
     this.products = found.products;
     this.categories = found.categories;

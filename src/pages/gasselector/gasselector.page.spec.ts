@@ -270,6 +270,8 @@ describe('gas selector search', () => {
     expect(page.products.map((p) => [p.Name, p.Image])).toEqual([
       ['<mark>B</mark><mark>r</mark><mark>i</mark>e', 'cat-cheese'],
     ]);
+    expect(page.products[0]).toBeInstanceOf(Product);
+    expect(page.products[0].OriginalName).toBe('Brie');
   });
 
   it('two characters empty the lists and read nothing; a reload pending then is dropped', async () => {
