@@ -1,0 +1,319 @@
+// Compositions for meat, poultry, fish and charcuterie (drawn on the grid catalogue.mjs enlarges).
+import { C, board, jar, plate, tray } from './draw.mjs';
+import * as f from './foods.mjs';
+
+const rosemary = (x, y, rot = 60, s = 0.7) => f.herbSprig(x, y, s, rot, { color: C.leafDark });
+const juniper = (x, y) => [
+  ...f.blueberry(x, y, 9),
+  ...f.blueberry(x + 18, y + 6, 8),
+  ...f.blueberry(x + 4, y + 18, 8),
+];
+
+export const fresh = {
+  'red-meat': [
+    'meat',
+    () => [
+      board(790, 212, 470, 170, [
+        f.steak(680, 208, 1, -8),
+        f.chop(845, 200, 0.95, 10),
+        f.mince(955, 240, 0.4, { w: 200, h: 100 }),
+      ]),
+      rosemary(1030, 150),
+    ],
+  ],
+  'beef-cuts': [
+    'meat',
+    () => [
+      tray(790, 205, 420, 190, [f.steak(705, 210, 0.95, -10), f.steak(875, 200, 0.95, 14)]),
+      rosemary(1040, 300, 70, 0.6),
+    ],
+  ],
+  'minced-meat': [
+    'meat',
+    () => tray(790, 205, 400, 184, f.mince(790, 210, 1, { w: 300, h: 120 }), { color: C.trayTeal }),
+  ],
+  pork: [
+    'meat',
+    () =>
+      tray(790, 205, 420, 190, [f.chop(710, 205, 0.95, -14), f.chop(870, 205, 0.95, 18)], {
+        color: C.trayClear,
+      }),
+  ],
+  lamb: [
+    'meat',
+    () => [
+      tray(780, 205, 420, 190, [
+        f.lambChop(650, 170, 0.8, 12),
+        f.lambChop(660, 240, 0.8, -10),
+        f.lambChop(810, 205, 0.8, 4),
+      ]),
+      rosemary(1030, 310, 40),
+    ],
+  ],
+  veal: [
+    'meat',
+    () =>
+      tray(790, 205, 420, 190, [f.escalope(730, 190, 0.85, -8), f.escalope(860, 222, 0.85, 10)], {
+        color: C.trayBlue,
+      }),
+  ],
+  offal: [
+    'meat',
+    () =>
+      tray(790, 205, 400, 184, [f.liver(760, 200, 1.1, -6)], {
+        color: C.trayTeal,
+      }),
+  ],
+  'game-meat': [
+    'meat',
+    () => [
+      board(800, 215, 460, 160, [
+        f.medallion(680, 210, 0.95),
+        f.medallion(800, 196, 0.95),
+        f.medallion(910, 224, 0.95),
+        juniper(740, 250),
+      ]),
+      rosemary(1040, 160, 70),
+    ],
+  ],
+  'primal-cuts': [
+    'meat',
+    () => tray(800, 205, 480, 200, f.joint(800, 210, 1.2), { color: C.trayBlack }),
+  ],
+  poultry: [
+    'poultry',
+    () => [
+      plate(790, 240, 220, [f.wholeBird(760, 220, 1.05), f.drumstick(930, 250, 0.7, -30)]),
+      f.herbSprig(1040, 190, 0.6, 40),
+    ],
+  ],
+  chicken: [
+    'poultry',
+    () =>
+      tray(
+        790,
+        205,
+        420,
+        190,
+        [
+          f.drumstick(700, 190, 0.85, -20),
+          f.drumstick(780, 225, 0.85, 10),
+          f.drumstick(870, 185, 0.85, -30),
+        ],
+        { color: C.trayBlue },
+      ),
+  ],
+  turkey: [
+    'poultry',
+    () => [
+      plate(800, 240, 220, f.wholeBird(790, 212, 1.2, 0, { color: C.roast, frills: true })),
+      f.herbSprig(1040, 300, 0.6, 60),
+    ],
+  ],
+  duck: [
+    'poultry',
+    () =>
+      tray(790, 205, 420, 190, [
+        f.duckBreast(730, 180, 0.85, -6),
+        f.duckBreast(840, 232, 0.85, 6),
+        ...f.orangeHalf(930, 170, 24),
+      ]),
+  ],
+  'minced-poultry': [
+    'poultry',
+    () =>
+      tray(
+        790,
+        205,
+        400,
+        184,
+        f.mince(790, 210, 1, { w: 300, h: 120, color: '#f0ad9c', seed: 12 }),
+        {
+          color: C.trayBlue,
+        },
+      ),
+  ],
+  'marinated-poultry': [
+    'poultry',
+    () => [
+      tray(790, 205, 420, 190, [f.skewer(790, 175, 1, -4), f.skewer(790, 240, 1, 4)], {
+        color: C.trayBlack,
+      }),
+      f.herbSprig(1040, 300, 0.6, 60),
+    ],
+  ],
+  'bulk-poultry': [
+    'poultry',
+    () =>
+      tray(
+        800,
+        200,
+        500,
+        210,
+        [
+          f.breastFillet(680, 170, 0.8, -10),
+          f.breastFillet(690, 240, 0.8, 8),
+          f.wholeBird(880, 205, 0.9),
+        ],
+        { color: C.trayTeal, film: false },
+      ),
+  ],
+  'fish-seafood': [
+    'fish',
+    () => [
+      plate(790, 240, 220, [f.wholeFish(770, 222, 1.05, -4), ...f.lemonSlice(900, 262, 22)]),
+      f.shrimp(1030, 190, 0.8, 20),
+      f.mussel(1030, 290, 0.7, -20),
+    ],
+  ],
+  'white-fish': [
+    'fish',
+    () => [
+      tray(780, 205, 420, 184, [f.fillet(760, 190, 1.1, -4), ...f.lemonSlice(900, 250, 26)], {
+        color: C.trayBlack,
+      }),
+      f.herbSprig(1040, 300, 0.6, 50),
+    ],
+  ],
+  'oily-fish': [
+    'fish',
+    () =>
+      tray(
+        790,
+        205,
+        430,
+        190,
+        [
+          f.wholeFish(780, 170, 0.95, -3, { color: '#4f7f9c', stripes: true, fin: '#3d6580' }),
+          f.wholeFish(790, 240, 0.95, 3, { color: '#4f7f9c', stripes: true, fin: '#3d6580' }),
+        ],
+        { color: C.trayClear },
+      ),
+  ],
+  molluscs: [
+    'fish',
+    () => [
+      plate(790, 238, 220, [
+        f.mussel(700, 226, 0.85, -20),
+        f.mussel(790, 214, 0.85, 10, { open: true }),
+        f.mussel(880, 230, 0.85, 30),
+        f.clam(750, 262, 0.65),
+        f.clam(840, 266, 0.65),
+      ]),
+      ...f.lemonSlice(1040, 290, 24),
+    ],
+  ],
+  crustaceans: [
+    'fish',
+    () =>
+      tray(790, 205, 420, 190, [
+        f.shrimp(690, 200, 0.85, -10),
+        f.shrimp(780, 190, 0.85, 10),
+        f.shrimp(870, 205, 0.85, -20),
+        ...f.lemonSlice(940, 150, 20),
+      ]),
+  ],
+  'smoked-fish': [
+    'fish',
+    () => [
+      board(790, 215, 460, 160, [
+        f.smokedSlice(720, 190, 0.8, -6),
+        f.smokedSlice(750, 240, 0.8, 4),
+        f.smokedSlice(880, 210, 0.7, -8),
+      ]),
+      f.herbSprig(1040, 160, 0.6, 70),
+    ],
+  ],
+  'cooked-cured-meats': [
+    'cured',
+    () =>
+      board(800, 215, 480, 170, [
+        f.hamSlice(670, 205, 0.8, -10),
+        f.salamiStick(850, 175, 0.75, -6),
+        f.salamiSlice(780, 240, 0.9),
+        f.salamiSlice(850, 250, 0.8),
+        f.sausage(930, 245, 0.7, -20),
+      ]),
+  ],
+  'cooked-ham': [
+    'cured',
+    () =>
+      tray(
+        800,
+        205,
+        420,
+        190,
+        [f.hamSlice(730, 210, 1, -12), f.hamSlice(800, 200, 1, 4), f.hamSlice(870, 214, 1, 16)],
+        {
+          color: C.trayBlue,
+        },
+      ),
+  ],
+  'cooked-sausages': [
+    'cured',
+    () =>
+      tray(
+        790,
+        205,
+        420,
+        190,
+        [
+          f.sausage(780, 160, 1.05, -3),
+          f.sausage(790, 200, 1.05, -3),
+          f.sausage(800, 240, 1.05, -3),
+        ],
+        { color: C.trayTeal },
+      ),
+  ],
+  'dry-sausages': [
+    'cured',
+    () =>
+      board(800, 215, 470, 160, [
+        f.salamiStick(760, 190, 0.95, -4),
+        f.salamiSlice(880, 246, 0.85),
+        f.salamiSlice(950, 214, 0.75),
+        f.salamiSlice(690, 250, 0.7),
+      ]),
+  ],
+  'dry-cured-ham': [
+    'cured',
+    () =>
+      board(790, 225, 460, 160, [
+        f.hamLeg(820, 180, 0.95, 4),
+        f.prosciutto(700, 250, 0.75, -4),
+        f.prosciutto(860, 262, 0.65, 6),
+      ]),
+  ],
+  'cooked-poultry': [
+    'cured',
+    () =>
+      tray(
+        790,
+        205,
+        420,
+        190,
+        [
+          f.poultrySlice(700, 205, 0.9, -14),
+          f.poultrySlice(790, 200, 0.9, 0),
+          f.poultrySlice(880, 208, 0.9, 14),
+        ],
+        { color: C.trayClear },
+      ),
+  ],
+  bacon: [
+    'cured',
+    () =>
+      tray(790, 205, 420, 190, [
+        f.bacon(790, 160, 1.2, -2),
+        f.bacon(790, 205, 1.2, -2),
+        f.bacon(790, 250, 1.2, -2),
+      ]),
+  ],
+  pates: [
+    'cured',
+    () => [
+      board(780, 222, 440, 160, [f.terrine(690, 210, 1.1, -4), f.terrine(850, 220, 1.1, 6)]),
+      jar(1010, 300, { w: 100, h: 110, content: '#b9785e', lid: C.blue }),
+    ],
+  ],
+};
