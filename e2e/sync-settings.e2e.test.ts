@@ -112,6 +112,13 @@ describe('synchronization and settings against the reference server', () => {
         .poll(async () => (await readRecords(app.page))['unit'])
         .toEqual({ code: 'imperial' });
 
+      // A gas selector opened afterwards shows the data in French.
+      await chooseMenuEntry(app, 'GASSELECTOR');
+      const families = app.page.locator(
+        'page-gasselector [data-list="families"] catalogue-row .name',
+      );
+      await expect.poll(() => families.allTextContents()).toContain('Viande');
+
       // A calculator form opened afterwards reads the new unit system.
       await chooseMenuEntry(app, 'CONSUMPTION_CALCULATOR');
       await app.page.locator('page-gascomsuption [data-tile="COMPENSATED"]').click();
