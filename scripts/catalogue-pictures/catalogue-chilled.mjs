@@ -2,7 +2,7 @@
 import { C, board, bowl, plate, pot, rect, tray } from './draw.mjs';
 import * as f from './foods.mjs';
 
-const HARD = { color: '#f3d27a', rind: '#c99a4a', holes: false };
+const HARD = { color: '#efc55a', rind: '#b98a3c', holes: false };
 const berries = (x, y) => [
   ...f.blueberry(x, y, 13),
   ...f.blueberry(x + 24, y + 8, 12),
@@ -18,7 +18,7 @@ export const chilled = {
     'cheese',
     () => [
       board(790, 225, 470, 150, [f.cheeseWedge(700, 225, 0.95), f.softRound(860, 232, 0.6)]),
-      f.grapes(1035, 260, 0.9),
+      f.grapes(1010, 262, 0.85),
     ],
   ],
   'hard-cheese': [
@@ -32,13 +32,13 @@ export const chilled = {
   'grated-cheese': [
     'cheese',
     () => [
-      tray(760, 205, 380, 180, f.grated(760, 210, 1.1, { w: 260 }), { color: C.trayClear }),
+      tray(760, 205, 380, 180, f.grated(760, 210, 1.1, { w: 260 }), { color: C.trayBlue }),
       f.cheeseSlices(1020, 250, 0.7),
     ],
   ],
   'soft-cheese': [
     'cheese',
-    () => [board(790, 232, 440, 150, f.softRound(770, 220, 1)), f.grapes(1040, 250, 0.8)],
+    () => [board(790, 232, 440, 150, f.softRound(770, 220, 1)), f.grapes(1010, 262, 0.8)],
   ],
   'fresh-cheese': [
     'cheese',
@@ -51,13 +51,19 @@ export const chilled = {
   'pasta-filata': [
     'cheese',
     () => [
-      bowl(790, 220, 300, [
-        f.mozzarella(735, 186, 0.95),
-        f.mozzarella(845, 180, 0.95),
-        f.mozzarella(790, 200, 0.8),
-        f.leaf(800, 176, 50, -40, { color: C.leafDark }),
-        f.leaf(770, 176, 44, 30, { color: C.leaf }),
-      ]),
+      bowl(
+        790,
+        220,
+        300,
+        [
+          f.mozzarella(735, 186, 0.95),
+          f.mozzarella(845, 180, 0.95),
+          f.mozzarella(790, 200, 0.8),
+          f.leaf(800, 176, 50, -40, { color: C.leafDark }),
+          f.leaf(770, 176, 44, 30, { color: C.leaf }),
+        ],
+        { color: C.trayBlue },
+      ),
       ...f.tomato(1010, 290, 30),
     ],
   ],
@@ -75,7 +81,7 @@ export const chilled = {
       pot(720, 320, { w: 140, h: 150, band: '#e46a8a' }),
       pot(880, 320, { w: 140, h: 150, band: C.blue }),
       f.strawberry(1010, 290, 0.9, 10),
-      berries(1040, 305),
+      berries(1020, 305),
     ],
   ],
   desserts: [
@@ -145,7 +151,7 @@ export const chilled = {
     'bakery',
     () => [
       board(790, 235, 460, 150, [f.tortillas(720, 226, 1), f.wrap(880, 250, 0.8, -8)]),
-      f.pita(1040, 190, 0.6, 10),
+      f.pita(1010, 196, 0.55, 10),
     ],
   ],
   'fresh-produce': [
@@ -174,8 +180,8 @@ export const chilled = {
           carrotSticks(640, 210),
           ...f.cucumberSlice(790, 170, 28),
           ...f.cucumberSlice(780, 240, 28),
-          f.pepperStrip(900, 180, 0.8, 10, { color: C.tomato }),
-          f.pepperStrip(900, 240, 0.8, -10, { color: '#f6c23c' }),
+          f.pepperStrip(895, 175, 1.15, 10, { color: C.tomato }),
+          f.pepperStrip(895, 240, 1.15, -10, { color: '#f6c23c' }),
         ],
         { color: C.trayBlack },
       ),

@@ -18,14 +18,14 @@ export const fresh = {
         f.chop(845, 200, 0.95, 10),
         f.mince(955, 240, 0.4, { w: 200, h: 100 }),
       ]),
-      rosemary(1030, 150),
+      rosemary(1020, 318, -75, 0.6),
     ],
   ],
   'beef-cuts': [
     'meat',
     () => [
       tray(790, 205, 420, 190, [f.steak(705, 210, 0.95, -10), f.steak(875, 200, 0.95, 14)]),
-      rosemary(1040, 300, 70, 0.6),
+      rosemary(1020, 318, -75, 0.6),
     ],
   ],
   'minced-meat': [
@@ -47,7 +47,7 @@ export const fresh = {
         f.lambChop(660, 240, 0.8, -10),
         f.lambChop(810, 205, 0.8, 4),
       ]),
-      rosemary(1030, 310, 40),
+      rosemary(1020, 318, -75, 0.6),
     ],
   ],
   veal: [
@@ -73,7 +73,7 @@ export const fresh = {
         f.medallion(910, 224, 0.95),
         juniper(740, 250),
       ]),
-      rosemary(1040, 160, 70),
+      rosemary(1020, 318, -75, 0.6),
     ],
   ],
   'primal-cuts': [
@@ -84,7 +84,7 @@ export const fresh = {
     'poultry',
     () => [
       plate(790, 240, 220, [f.wholeBird(760, 220, 1.05), f.drumstick(930, 250, 0.7, -30)]),
-      f.herbSprig(1040, 190, 0.6, 40),
+      f.herbSprig(1020, 318, 0.6, -75),
     ],
   ],
   chicken: [
@@ -107,7 +107,7 @@ export const fresh = {
     'poultry',
     () => [
       plate(800, 240, 220, f.wholeBird(790, 212, 1.2, 0, { color: C.roast, frills: true })),
-      f.herbSprig(1040, 300, 0.6, 60),
+      f.herbSprig(1020, 318, 0.6, -75),
     ],
   ],
   duck: [
@@ -139,7 +139,7 @@ export const fresh = {
       tray(790, 205, 420, 190, [f.skewer(790, 175, 1, -4), f.skewer(790, 240, 1, 4)], {
         color: C.trayBlack,
       }),
-      f.herbSprig(1040, 300, 0.6, 60),
+      f.herbSprig(1020, 318, 0.6, -75),
     ],
   ],
   'bulk-poultry': [
@@ -162,8 +162,8 @@ export const fresh = {
     'fish',
     () => [
       plate(790, 240, 220, [f.wholeFish(770, 222, 1.05, -4), ...f.lemonSlice(900, 262, 22)]),
-      f.shrimp(1030, 190, 0.8, 20),
-      f.mussel(1030, 290, 0.7, -20),
+      f.shrimp(1005, 200, 0.8, 20),
+      f.mussel(1000, 300, 0.7, -20),
     ],
   ],
   'white-fish': [
@@ -172,7 +172,7 @@ export const fresh = {
       tray(780, 205, 420, 184, [f.fillet(760, 190, 1.1, -4), ...f.lemonSlice(900, 250, 26)], {
         color: C.trayBlack,
       }),
-      f.herbSprig(1040, 300, 0.6, 50),
+      f.herbSprig(1020, 318, 0.6, -75),
     ],
   ],
   'oily-fish': [
@@ -193,14 +193,14 @@ export const fresh = {
   molluscs: [
     'fish',
     () => [
-      plate(790, 238, 220, [
-        f.mussel(700, 226, 0.85, -20),
-        f.mussel(790, 214, 0.85, 10, { open: true }),
-        f.mussel(880, 230, 0.85, 30),
-        f.clam(750, 262, 0.65),
-        f.clam(840, 266, 0.65),
+      plate(790, 240, 230, [
+        f.mussel(690, 222, 1, -20),
+        f.mussel(790, 208, 1, 10, { open: true }),
+        f.mussel(890, 226, 1, 30),
+        f.clam(740, 262, 0.8),
+        f.clam(840, 266, 0.8),
       ]),
-      ...f.lemonSlice(1040, 290, 24),
+      ...f.lemonSlice(1015, 296, 24),
     ],
   ],
   crustaceans: [
@@ -221,7 +221,7 @@ export const fresh = {
         f.smokedSlice(750, 240, 0.8, 4),
         f.smokedSlice(880, 210, 0.7, -8),
       ]),
-      f.herbSprig(1040, 160, 0.6, 70),
+      f.herbSprig(1020, 318, 0.6, -75),
     ],
   ],
   'cooked-cured-meats': [
@@ -297,7 +297,7 @@ export const fresh = {
           f.poultrySlice(790, 200, 0.9, 0),
           f.poultrySlice(880, 208, 0.9, 14),
         ],
-        { color: C.trayClear },
+        { color: C.trayBlack },
       ),
   ],
   bacon: [

@@ -63,8 +63,8 @@ export const pantry = {
     () => [
       f.chipsBag(720, 322, 1.15, { color: '#e4513f', band: '#f6c23c' }),
       f.chipsBag(880, 322, 0.95, { color: C.blue, band: C.teal }),
-      f.chip(1000, 300, 1, 10),
-      f.chip(1040, 310, 0.9, -30),
+      f.chip(990, 300, 1, 10),
+      f.chip(1020, 314, 0.9, -30),
     ],
   ],
   'coffee-tea': [
@@ -87,7 +87,7 @@ export const pantry = {
         f.apricot(790, 214, 1, 0),
       ]),
       f.apricot(1000, 300, 0.9, 20),
-      f.raisin(1040, 310, 1.1),
+      f.raisin(1020, 312, 1.1),
       f.raisin(960, 312, 1.1, 60),
     ],
   ],
@@ -149,8 +149,8 @@ export const pantry = {
     () => [
       bowl(690, 240, 240, olives(690, 224, 1.1)),
       plate(880, 262, 150, f.patty(880, 252, 1.05)),
-      f.falafel(1030, 296, 26),
-      f.falafel(1040, 250, 22),
+      f.falafel(1010, 298, 26),
+      f.falafel(1010, 252, 22),
     ],
   ],
   'meat-alternatives': [
@@ -203,22 +203,22 @@ export const pantry = {
     'deli',
     () => [
       board(790, 230, 460, 150, [
-        olives(690, 215, 1),
-        f.pepperStrip(820, 200, 0.9, -10),
-        f.pepperStrip(830, 250, 0.9, 8, { color: '#f6c23c' }),
-        f.artichoke(930, 236, 0.9),
+        olives(680, 222, 1.35),
+        f.pepperStrip(830, 196, 1.2, -10),
+        f.pepperStrip(830, 250, 1.2, 8, { color: '#f6c23c' }),
+        f.artichoke(940, 236, 1.25),
       ]),
-      jar(1040, 322, { w: 80, h: 110, content: C.olive, lid: C.teal }),
+      jar(1020, 322, { w: 80, h: 110, content: C.olive, lid: C.teal }),
     ],
   ],
   'beverages-oils': [
     'drinks',
     () => [
-      bottle(700, 322, { glass: C.wine, cap: '#3a1220' }),
-      bottle(820, 322, { w: 70, h: 220, glass: '#e8f1f4', liquid: C.oil, cap: C.teal }),
+      bottle(700, 322, { h: 230, glass: C.wine, cap: '#3a1220' }),
+      bottle(820, 322, { w: 70, h: 210, glass: '#e8f1f4', liquid: C.oil, cap: C.teal }),
       bottle(940, 322, {
         w: 80,
-        h: 200,
+        h: 190,
         glass: '#e8f1f4',
         liquid: C.orange,
         cap: C.blue,
@@ -229,7 +229,7 @@ export const pantry = {
   wine: [
     'drinks',
     () => [
-      bottle(740, 322, { w: 84, h: 270, glass: '#3f5e3a', cap: '#7d1f3a' }),
+      bottle(740, 322, { w: 80, h: 232, glass: '#3f5e3a', cap: '#7d1f3a' }),
       f.wineGlass(870, 322, 1.1),
       f.grapes(1000, 280, 0.9, { color: '#6d3a6a' }),
     ],
@@ -239,7 +239,7 @@ export const pantry = {
     () => [
       bottle(730, 322, {
         w: 90,
-        h: 240,
+        h: 222,
         glass: '#e8f1f4',
         liquid: C.orange,
         cap: C.teal,
@@ -252,8 +252,8 @@ export const pantry = {
   'edible-oils': [
     'drinks',
     () => [
-      bottle(720, 322, { w: 84, h: 270, glass: '#e8f1f4', liquid: '#b9a52c', cap: C.olive }),
-      bottle(850, 322, { w: 76, h: 230, glass: '#e8f1f4', liquid: C.oil, cap: C.blue }),
+      bottle(720, 322, { w: 80, h: 232, glass: '#e8f1f4', liquid: '#b9a52c', cap: C.olive }),
+      bottle(850, 322, { w: 76, h: 205, glass: '#e8f1f4', liquid: C.oil, cap: C.blue }),
       olives(990, 296, 0.9),
       f.leaf(960, 270, 50, -60, { color: '#7a9a5a' }),
     ],

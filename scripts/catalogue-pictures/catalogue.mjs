@@ -21,8 +21,8 @@ export const TINTS = {
   drinks: '#d6a3c4',
 };
 
-const CENTRE = 800;
-const ZOOM = 1.18;
+const CENTRE = 790;
+const ZOOM = 1.12;
 
 // id → [tint key, () => SVG body]
 export const COMPOSITIONS = { ...fresh, ...chilled, ...pantry };
