@@ -2,6 +2,7 @@
 // frame because the app darkens the left half under the row title and puts an arrow far right.
 import { FLOOR, background, g, hash, svgDoc } from './draw.mjs';
 import { chilled } from './catalogue-chilled.mjs';
+import { cured } from './catalogue-cured.mjs';
 import { fresh } from './catalogue-fresh.mjs';
 import { pantry } from './catalogue-pantry.mjs';
 
@@ -25,7 +26,7 @@ const CENTRE = 790;
 const ZOOM = 1.12;
 
 // id → [tint key, () => SVG body]
-export const COMPOSITIONS = { ...fresh, ...chilled, ...pantry };
+export const COMPOSITIONS = { ...fresh, ...cured, ...chilled, ...pantry };
 
 export function compose(id) {
   const entry = COMPOSITIONS[id];
