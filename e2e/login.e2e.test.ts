@@ -120,6 +120,20 @@ describe('login against the reference server', () => {
     }
   });
 
+  it('without a Google client id the Google login closes its loader and says why on the console', async () => {
+    const app = await openApp({ baseUrl: server.url });
+    try {
+      await app.waitForConsole('HomePage : googleInit -> success ');
+      await app.page.locator('ion-button[data-action="google-login"]').click();
+      await app.waitForConsole('HomePage : googleLogin ->');
+      await expect.poll(() => app.page.locator('ion-loading').count()).toBe(0);
+      expect(await app.page.locator('ion-toast').count()).toBe(0);
+      expect(await stackDepth(app.page)).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('account creation mails a link that sets a password which then logs in', async () => {
     const email = 'new.customer@example.com';
     const app = await openApp({ baseUrl: server.url });
