@@ -1,0 +1,213 @@
+import enGB from '../assets/i18n/en-GB.json';
+import fr from '../assets/i18n/fr.json';
+import { Product } from '../models/product';
+import { FlushingCalculation, VacuumCalculation } from '../pages/calculator-results/calculation';
+import {
+  cartMailBody,
+  mediumUsDateTime,
+  shortNumericDate,
+  type MailDictionary,
+  type MailEntry,
+} from './cart-mail';
+
+function dictionary(texts: Record<string, string>, code: string): MailDictionary {
+  return { instant: (key) => texts[key] ?? key, activeCode: code };
+}
+
+const EN = dictionary(enGB, 'en-GB');
+// Noon UTC: the same calendar day in every time zone a test machine uses.
+const DAY = Date.UTC(2026, 2, 7, 12, 0, 0);
+
+const product = (id: string, name: string, extra: Partial<Product> = {}) =>
+  new Product({
+    ProductId: id,
+    Name: name,
+    NIVORA: 'NIVORA\u2122 13',
+    NoMap: '2 days',
+    WithMap: '8 days',
+    Temperature: '0-4',
+    LimitingFactors: 'Microbial<br/> colour',
+    OxygenLevel: '70 %',
+    TypeOfFilm: 'PET',
+    Country: 'France',
+    ...extra,
+  });
+
+const flushing = () =>
+  Object.assign(new FlushingCalculation(), {
+    name: 'Bags',
+    bagVolume: 2.5,
+    o2accepted: 0.5,
+    eqCapacity: 30,
+    workingHours: 7.5,
+    workingDays: 21,
+    workingMonths: 10.5,
+  });
+
+const vacuumImperial = () =>
+  Object.assign(new VacuumCalculation(), {
+    name: 'Trays',
+    unit: 'imperial',
+    vacuumChamber: 300,
+    packagePerCycle: 2,
+    eqCapacity: 20,
+    workingHours: 8,
+    workingDays: 20,
+    workingMonths: 12,
+  });
+
+const entry = (group: string, item: MailEntry['item'], timestamp = DAY): MailEntry => ({
+  group,
+  timestamp,
+  item,
+});
+
+/** The body as a reader sees it: each block's title and its rows as "label | value". */
+function read(html: string) {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  return {
+    root,
+    header: root.querySelector('b')?.textContent,
+    spans: [...root.querySelectorAll('span')].map((s) => s.textContent),
+    tables: [...root.querySelectorAll('table')].map((table) => ({
+      headings: [...table.querySelectorAll('th')].map((th) => th.textContent),
+      rows: [...table.querySelectorAll('tbody tr')].map((tr) =>
+        [...tr.querySelectorAll('td')].map((td) => td.textContent).join(' | '),
+      ),
+    })),
+  };
+}
+
+describe('cartMailBody', () => {
+  it('gives the header, then products, then calculations, whatever the order of saving', () => {
+    const entries = [
+      entry('Week', flushing()),
+      entry('Other', product('p9', 'Cheese')),
+      entry('Week', product('p1', 'Salmon')),
+      entry('Week', product('p2', 'Beef', { TypeOfFilm: undefined })),
+    ];
+    const html = cartMailBody(entries, 'Week', EN);
+    const body = read(html);
+    expect(html.startsWith('<b>Name : </b>Week <br><br><span>')).toBe(true);
+    expect(body.spans).toEqual(['Date : 07/03/2026', 'Date : 07/03/2026', 'Date : 07/03/2026']);
+    expect(body.tables.map((t) => t.headings[0])).toEqual(['Salmon', 'Beef', 'Bags']);
+    expect(body.tables[0].rows).toEqual([
+      'Recommended NIVORA | NIVORA\u2122 13',
+      'Shelf life without MAP | 2 days',
+      'Shelf life with MAP | 8 days',
+      'Storage temperature (°C) | 0-4',
+      'Shelf life limiting factors | Microbial colour',
+      'Recommended Oxygen level | 70 %',
+      'Type of film | PET',
+      'Country | France',
+    ]);
+    expect(body.tables[1].rows[6]).toBe('Type of film | ');
+    expect(body.tables[2].headings).toEqual(['Bags', 'Parameters', 'Result']);
+    expect(body.tables[2].rows).toEqual([
+      'Bag volume | 2.5 liter',
+      '% O2 accepted (inside the bag) | 0.5 %',
+      'Equipment capacity | 30 bags/min',
+      'Effective working hours | 7.5 hours/day',
+      'Working days per month | 21 days/month',
+      'Working months per year | 10.5 months/year',
+      'Gas consumption per package | 10 liter/package',
+      'Average flow rate | 18 m3/hour',
+      'Monthly consumption | 2 835 m3/month',
+      'Yearly consumption | 29 768 m3/year',
+    ]);
+    // The app's own line break in a product value stays markup.
+    expect(body.root.querySelectorAll('table')[0].querySelectorAll('td br')).toHaveLength(1);
+  });
+
+  it('a compensated-vacuum calculation in imperial units: unit keys without entries stand as they are', () => {
+    const html = cartMailBody([entry('Plant', vacuumImperial())], 'Plant', EN);
+    const body = read(html);
+    expect(body.tables).toHaveLength(1);
+    expect(body.tables[0].rows).toEqual([
+      'Vacuum chamber volume (including packaging): | 300 in3',
+      'No package per cycle | 2 No./cycle',
+      'Equipment capacity | 20 cycle/min',
+      'Effective working hours | 8 hours/day',
+      'Working days per month | 20 days/month',
+      'Working months per year | 12 months/year',
+      'Gas consumption per package | 150 in3/package',
+      'Average flow rate | 208 ft3/hour',
+      'Monthly consumption | 33 333 ft3/month',
+      'Yearly consumption | 399 996 ft3/year',
+    ]);
+    // Only a gas-flushing date line is followed by a line break.
+    expect(html).toContain('</span><table');
+    expect(cartMailBody([entry('Plant', flushing())], 'Plant', EN)).toContain('</span><br><table');
+  });
+
+  it('labels and the date follow the active language; product values stay as saved', () => {
+    const body = read(
+      cartMailBody([entry('Liste', product('p1', 'Salmon'))], 'Liste', dictionary(fr, 'fr')),
+    );
+    expect(body.header).toBe(`${fr.NAME} : `);
+    expect(body.spans).toEqual([`${fr.DATE} : 07/03/2026`]);
+    expect(body.tables[0].rows[1]).toBe(`${fr.WITHOUTMAP} | 2 days`);
+    const us = read(
+      cartMailBody([entry('L', product('p1', 'Salmon'))], 'L', dictionary(enGB, 'en-US')),
+    );
+    expect(us.spans).toEqual(['Date : 3/7/2026']);
+  });
+
+  it('escapes typed names and data, so nothing from them becomes markup', () => {
+    const calc = Object.assign(flushing(), { name: '<img src=x onerror=alert(1)>' });
+    const hostile = product('p1', 'Ham<script>alert(1)</script>', {
+      Country: '<a href="javascript:alert(1)">France</a>',
+    });
+    const group = '"Friday" <b>& co</b>';
+    const html = cartMailBody([entry(group, hostile), entry(group, calc)], group, EN);
+    const body = read(html);
+    expect(body.root.querySelectorAll('script, img, a, b b')).toHaveLength(0);
+    expect(body.root.querySelectorAll('b')).toHaveLength(1);
+    expect(body.root.textContent).toContain('"Friday" <b>& co</b>');
+    expect(body.tables[0].headings[0]).toBe('Ham<script>alert(1)</script>');
+    expect(body.tables[0].rows[7]).toBe('Country | <a href="javascript:alert(1)">France</a>');
+    expect(body.tables[1].headings[0]).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it.each([
+    { case: 'a list no entry carries', group: 'Nowhere', entries: [entry('Week', flushing())] },
+    {
+      case: 'a name differing by a trailing space',
+      group: 'Week ',
+      entries: [entry('Week', flushing())],
+    },
+    { case: 'an empty cart', group: 'Week', entries: [] },
+  ])('$case gives the empty text', ({ group, entries }) => {
+    expect(cartMailBody(entries, group, EN)).toBe('');
+  });
+
+  it('a list of products only has no calculation table, and the other way round', () => {
+    const products = read(cartMailBody([entry('A', product('p1', 'Salmon'))], 'A', EN));
+    expect(products.tables.map((t) => t.headings.length)).toEqual([1]);
+    const calculations = read(cartMailBody([entry('A', flushing())], 'A', EN));
+    expect(calculations.tables.map((t) => t.headings.length)).toEqual([3]);
+  });
+});
+
+describe('entry dates', () => {
+  it.each([
+    { at: Date.UTC(2026, 11, 3, 17, 6, 4), text: 'Dec 3, 2026, 5:06:04 PM' },
+    { at: Date.UTC(2026, 0, 9, 0, 0, 0), text: 'Jan 9, 2026, 12:00:00 AM' },
+    { at: Date.UTC(2026, 6, 14, 12, 30, 59), text: 'Jul 14, 2026, 12:30:59 PM' },
+  ])('medium US English with a plain space before AM/PM: $text', ({ at, text }) => {
+    expect(mediumUsDateTime(at, 'UTC')).toBe(text);
+  });
+
+  it.each([
+    { code: 'en-GB', text: '07/03/2026' },
+    { code: 'en-US', text: '3/7/2026' },
+    { code: 'de', text: '7.3.2026' },
+    {
+      code: 'not a locale!',
+      text: new Intl.DateTimeFormat(undefined, { timeZone: 'UTC' }).format(DAY),
+    },
+  ])('short numeric date in $code', ({ code, text }) => {
+    expect(shortNumericDate(DAY, code, 'UTC')).toBe(text);
+  });
+});

@@ -1,0 +1,200 @@
+import { Product } from '../models/product';
+import {
+  FlushingCalculation,
+  VacuumCalculation,
+  type Calculation,
+} from '../pages/calculator-results/calculation';
+
+/** The interface-dictionary lookups the mail body needs. */
+export interface MailDictionary {
+  instant(key: string): string;
+  readonly activeCode: string | null;
+}
+
+/** One saved entry as the mail body reads it. */
+export interface MailEntry {
+  group: string;
+  timestamp: number;
+  item: Product | Calculation;
+}
+
+const TABLE_STYLE = 'width: 100%;background-color: #f3f3f3;';
+const TITLE_STYLE = 'background-color: #1c4587;color: white;padding: 10px 0;';
+const PARAMETERS_STYLE = 'background-color: #3c78d8;color: white;padding: 5px 0;';
+const RESULTS_STYLE = 'background-color: #3c78d8;color: white;padding: 10px 0;';
+
+const PRODUCT_ROWS: readonly [label: string, field: keyof Product][] = [
+  ['RECOMMENDED_NIVORA', 'NIVORA'],
+  ['WITHOUTMAP', 'NoMap'],
+  ['WITHMAP', 'WithMap'],
+  ['STORETEMP', 'Temperature'],
+  ['LIMITFACTORS', 'LimitingFactors'],
+  ['OXYLEVEL', 'OxygenLevel'],
+  ['TYPEOFFILM', 'TypeOfFilm'],
+  ['COUNTRY', 'Country'],
+];
+
+/** Text made safe to stand anywhere in HTML content or a quoted attribute. */
+export function escapeHtml(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * A product value as the detail page prepared it: everything is escaped, then only the
+ * attribute-less line breaks and search marks that the app itself inserts become markup again.
+ */
+function productValueHtml(value: unknown): string {
+  return escapeHtml(value).replace(/&lt;(br ?\/?|\/?mark)&gt;/g, '<$1>');
+}
+
+/** The date part of `timestamp` as the locale of `code` writes it with numbers only. */
+export function shortNumericDate(timestamp: number, code: string | null, timeZone?: string) {
+  const options: Intl.DateTimeFormatOptions = {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+    timeZone,
+  };
+  try {
+    return new Intl.DateTimeFormat(code ?? undefined, options).format(timestamp);
+  } catch {
+    // A code that is no locale tag still gets a date.
+    return new Intl.DateTimeFormat(undefined, options).format(timestamp);
+  }
+}
+
+/**
+ * `timestamp` as "Dec 3, 2026, 5:06:24 PM" whatever the interface language, with a plain
+ * space before AM/PM (newer locale data puts a narrow no-break space there).
+ */
+export function mediumUsDateTime(timestamp: number, timeZone?: string): string {
+  const format = new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    second: '2-digit',
+    hour12: true,
+    timeZone,
+  });
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    format.formatToParts(timestamp).find((p) => p.type === type)?.value ?? '';
+  return (
+    `${part('month')} ${part('day')}, ${part('year')}, ` +
+    `${part('hour')}:${part('minute')}:${part('second')} ${part('dayPeriod')}`
+  );
+}
+
+function row(label: string, valueHtml: string): string {
+  return `<tr><td>${escapeHtml(label)}</td><td>${valueHtml}</td></tr>`;
+}
+
+function heading(style: string, textHtml: string): string {
+  return `<thead><tr><th colspan="2" style="${style}">${textHtml}</th></tr></thead>`;
+}
+
+function productBlock(entry: MailEntry, product: Product, t: MailDictionary): string {
+  const date = shortNumericDate(entry.timestamp, t.activeCode);
+  const rows = PRODUCT_ROWS.map(([label, field]) =>
+    row(t.instant(label), productValueHtml(product[field])),
+  ).join('');
+  return (
+    `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span><br>` +
+    `<table style="${TABLE_STYLE}">${heading(TITLE_STYLE, productValueHtml(product.Name))}` +
+    `<tbody>${rows}</tbody></table><br>`
+  );
+}
+
+/** The rows of a calculation's inputs and results: label key, value, unit key. */
+export function calculationRows(c: Calculation): {
+  parameters: [string, string, string | null][];
+  results: [string, string, string | null][];
+} {
+  const own: [string, string, string | null][] =
+    c instanceof VacuumCalculation
+      ? [
+          ['VACCUM', c.vacuumChamberFormatted, c.vacuumChamberUnit],
+          ['NOPACKPERCYCLE', c.packagePerCycleFormatted, c.packagePerCycleUnit],
+        ]
+      : c instanceof FlushingCalculation
+        ? [
+            ['BAGVOL', c.bagVolumeFormatted, c.bagVolumeUnit],
+            // The number as stored, never digit-grouped, and its unit is no dictionary key.
+            ['O2ACCEPTED', `${c.o2accepted ?? ''} %`, null],
+          ]
+        : [];
+  return {
+    parameters: [
+      ...own,
+      ['EQUIPMENTCAPACITY', c.eqCapacityFormatted, c.eqCapacityUnit],
+      ['EFFECTIVEWOK', c.workingHoursFormatted, c.workingHoursUnit],
+      ['WORKINGDAYS', c.workingDaysFormatted, c.workingDaysUnit],
+      ['WOKINGMONTH', c.workingMonthsFormatted, c.workingMonthsUnit],
+    ],
+    results: [
+      ['GASCONSUMPTION', c.consumptionPerPackageFormatted, c.consumptionPerPackageUnit],
+      ['FLOWRATEROUNDUP', c.instantaneousFlowRateFormatted, c.instantaneousFlowRateUnit],
+      ['MONTHLYCONS', c.monthlyConsumptionFormatted, c.monthlyConsumptionUnit],
+      ['YEARLYCONS', c.yearlyConsumptionFormatted, c.yearlyConsumptionUnit],
+    ],
+  };
+}
+
+/** "value unit" with the unit key looked up; a row without a unit key is its value alone. */
+export function valueWithUnit(
+  value: string,
+  unitKey: string | null,
+  instant: (key: string) => string,
+): string {
+  if (unitKey === null) return value;
+  return value + ' ' + (unitKey ? instant(unitKey) : '');
+}
+
+function calculationBlock(entry: MailEntry, c: Calculation, t: MailDictionary): string {
+  const date = shortNumericDate(entry.timestamp, t.activeCode);
+  const { parameters, results } = calculationRows(c);
+  const lines = (list: [string, string, string | null][]) =>
+    list
+      .map(([label, value, unit]) =>
+        row(t.instant(label), escapeHtml(valueWithUnit(value, unit, (k) => t.instant(k)))),
+      )
+      .join('');
+  return (
+    `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span>` +
+    (c instanceof FlushingCalculation ? '<br>' : '') +
+    `<table style="${TABLE_STYLE}">` +
+    heading(TITLE_STYLE, escapeHtml(c.name)) +
+    heading(PARAMETERS_STYLE, escapeHtml(t.instant('CALC_PARAMETERS'))) +
+    `<tbody>${lines(parameters)}</tbody>` +
+    heading(RESULTS_STYLE, escapeHtml(t.instant('CALC_RESULTS'))) +
+    `<tbody>${lines(results)}</tbody></table><br>`
+  );
+}
+
+/**
+ * The HTML body of the mail of list `group`: its header, its products, then its calculations,
+ * each in cart order. Every text is escaped; a list that no entry carries gives ''.
+ */
+export function cartMailBody(
+  entries: readonly MailEntry[],
+  group: string,
+  dictionary: MailDictionary,
+): string {
+  const inList = entries.filter((entry) => entry.group === group);
+  if (inList.length === 0) return '';
+  let html = `<b>${escapeHtml(dictionary.instant('NAME') + ' : ')}</b>${escapeHtml(group)} <br><br>`;
+  for (const entry of inList) {
+    if (entry.item instanceof Product) html += productBlock(entry, entry.item, dictionary);
+  }
+  for (const entry of inList) {
+    if (!(entry.item instanceof Product)) html += calculationBlock(entry, entry.item, dictionary);
+  }
+  return html;
+}

@@ -1,0 +1,170 @@
+import { Injectable, inject } from '@angular/core';
+import { cartMailBody, type MailDictionary } from '../lib/cart-mail';
+import { Product, type ProductRecord } from '../models/product';
+import {
+  Calculation,
+  FlushingCalculation,
+  VacuumCalculation,
+} from '../pages/calculator-results/calculation';
+import { ApiClient } from './api-client';
+import { DictionaryService } from './dictionary-service';
+import { LocalStore } from './local-store';
+import type { ConnectedUser } from './models';
+import { StoreKeys } from './store-keys';
+
+export type CartContent = Product | VacuumCalculation | FlushingCalculation;
+
+/** Present with a value other than null, 0 included. */
+function holds(record: Record<string, unknown>, member: string): boolean {
+  return record[member] !== undefined && record[member] !== null;
+}
+
+/** Rebuilds a stored item by the member it holds; null when it holds none of them. */
+export function rebuildItem(record: unknown): CartContent | null {
+  if (!record || typeof record !== 'object') return null;
+  const r = record as Record<string, unknown>;
+  if (holds(r, 'ProductId')) return new Product(r as ProductRecord);
+  if (holds(r, 'vacuumChamber')) return new VacuumCalculation(r);
+  if (holds(r, 'bagVolume')) return new FlushingCalculation(r);
+  return null;
+}
+
+/** One saved product or calculation in a named list. */
+export class CartItem {
+  declare group: string;
+  declare timestamp: number;
+  declare item: CartContent;
+
+  constructor(record?: { group?: unknown; timestamp?: unknown; item?: unknown } | null) {
+    if (!record) return;
+    const item = rebuildItem(record.item);
+    if (!item) throw new Error('A cart entry holds no product or calculation');
+    this.group = record.group as string;
+    this.timestamp = record.timestamp as number;
+    this.item = item;
+  }
+
+  get isCalculation(): boolean {
+    return this.item instanceof Calculation;
+  }
+
+  /** Same list, same kind and same business code. */
+  sameAs(other: CartItem): boolean {
+    return (
+      this.group === other.group &&
+      this.isCalculation === other.isCalculation &&
+      this.item.getBusinessCode() === other.item.getBusinessCode()
+    );
+  }
+}
+
+/** The whole cart: entries in the order they were added; lists are their names. */
+export class Cart {
+  items: CartItem[] = [];
+
+  constructor(record?: { items?: unknown } | null) {
+    if (!record || !Array.isArray(record.items)) return;
+    for (const element of record.items) {
+      // An element of none of the three kinds can't be shown or sent: it is left out.
+      if (element && typeof element === 'object' && rebuildItem((element as CartItem).item)) {
+        this.items.push(new CartItem(element as CartItem));
+      }
+    }
+  }
+
+  /** List names, each once, in order of first occurrence. */
+  get groups(): string[] {
+    return [...new Set(this.items.map((entry) => entry.group))];
+  }
+
+  products(group: string): CartItem[] {
+    return this.items.filter((entry) => entry.group === group && !entry.isCalculation);
+  }
+
+  calculations(group: string): CartItem[] {
+    return this.items.filter((entry) => entry.group === group && entry.isCalculation);
+  }
+
+  mailBody(dictionary: MailDictionary, group: string): string {
+    return cartMailBody(this.items, group, dictionary);
+  }
+}
+
+/** Failure of a mail request made while nobody is logged in. */
+export class NoConnectedUser extends Error {
+  constructor() {
+    super('No connected user');
+  }
+}
+
+/**
+ * The cart in the store, read and written whole. Operations run one after another, since two
+ * interleaved read-change-write cycles would lose a change.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  private readonly store = inject(LocalStore);
+  private readonly api = inject(ApiClient);
+  private readonly dictionary = inject(DictionaryService);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** The stored cart; an empty one when there is none or it can't be read. Never fails. */
+  getCart(): Promise<Cart> {
+    return this.enqueue(() => this.readCart());
+  }
+
+  isInCart(entry: CartItem): Promise<boolean> {
+    return this.enqueue(async () => (await this.readCart()).items.some((e) => e.sameAs(entry)));
+  }
+
+  /** Adds `entry` with the current time, unless the cart holds the same entry already. */
+  addItem(entry: CartItem): Promise<void> {
+    return this.enqueue(async () => {
+      const cart = await this.readCart();
+      if (cart.items.some((e) => e.sameAs(entry))) return;
+      entry.timestamp = Date.now();
+      cart.items.push(entry);
+      await this.store.save(StoreKeys.cart, cart);
+    });
+  }
+
+  removeItem(entry: CartItem): Promise<void> {
+    return this.enqueue(async () => {
+      const cart = await this.readCart();
+      cart.items = cart.items.filter((e) => !e.sameAs(entry));
+      await this.store.save(StoreKeys.cart, cart);
+    });
+  }
+
+  saveCart(cart: Cart): Promise<void> {
+    return this.enqueue(() => this.store.save(StoreKeys.cart, cart));
+  }
+
+  /** Mails list `group` to the logged-in user; delivers the address it went to. */
+  async sendEmail(group: string): Promise<string> {
+    const user = await this.store.load<ConnectedUser>(StoreKeys.user);
+    if (!user) throw new NoConnectedUser();
+    const cart = await this.getCart();
+    const body = {
+      email: user.email,
+      subject: this.dictionary.instant('QUELMO_CART_SUBJECT'),
+      mail: cart.mailBody(this.dictionary, group),
+    };
+    await this.api.post('/sendMail', body);
+    return user.email ?? '';
+  }
+
+  private async readCart(): Promise<Cart> {
+    try {
+      return new Cart(await this.store.load<{ items?: unknown }>(StoreKeys.cart));
+    } catch {
+      return new Cart();
+    }
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
