@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { buildSettings } from '../environments/generated/settings';
+import { countryOfAnswer, reverseGeocodingUrl, type LocatedCountry } from '../lib/contacts';
 import { DeviceInfo } from '../platform/device';
 import { LocalStore } from './local-store';
 import type { CodeRecord, ConnectedUser } from './models';
@@ -70,5 +71,23 @@ export class ApplicationService {
         callback(null);
       }
     });
+  }
+
+  /**
+   * The country under `position`, from the map service's reverse geocoding. Fails with the
+   * transport error or the failed answer as received, or with "Server error" when the answer
+   * names no country.
+   */
+  async getCountryCodeFromCoords(position: {
+    longitude: number;
+    latitude: number;
+  }): Promise<LocatedCountry> {
+    const response = await fetch(
+      reverseGeocodingUrl(this.mapBaseUrl, this.mapAccessToken, position),
+    );
+    if (!response.ok) throw response;
+    const country = countryOfAnswer(await response.json().catch(() => null));
+    if (!country) throw 'Server error';
+    return country;
   }
 }

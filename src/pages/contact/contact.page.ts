@@ -1,18 +1,54 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import {
+  IonAvatar,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
   IonMenuButton,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
+  Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import {
+  contactList,
+  contactsIn,
+  countryNames,
+  keepLocatedContacts,
+  localeOrdering,
+  matchesSearch,
+  regionNames,
+  type Contact,
+  type LocatedCountry,
+} from '../../lib/contacts';
+import { DeviceInfo } from '../../platform/device';
+import { Geolocator } from '../../platform/geolocation';
+import { ApplicationService } from '../../providers/application-service';
+import { DataService } from '../../providers/data-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
+import { LocalStore } from '../../providers/local-store';
+import type { ConnectedUser } from '../../providers/models';
+import { NavigationService } from '../../providers/navigation-service';
+import { StoreKeys } from '../../providers/store-keys';
+import { ToastService } from '../../providers/toast-service';
 
+/** The contact persons of the located country, narrowed by country, then region. */
 @Component({
   selector: 'page-contact',
   templateUrl: './contact.page.html',
+  styleUrl: './contact.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -20,8 +56,193 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonAvatar,
     IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
   ],
 })
-export class ContactPage {}
+export class ContactPage implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly application = inject(ApplicationService);
+  private readonly dataService = inject(DataService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly device = inject(DeviceInfo);
+  private readonly geolocator = inject(Geolocator);
+  private readonly loaders = inject(LoaderService);
+  private readonly store = inject(LocalStore);
+  private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
+
+  data: Contact[] = [];
+  countries: string[] = [];
+  regions: string[] = [];
+  contacts: Contact[] = [];
+  selectedCountry: string | null = null;
+  selectedRegion: string | null = null;
+  isTablet = false;
+  user: ConnectedUser | null = null;
+
+  protected countrySearch = '';
+  protected regionSearch = '';
+  protected contactSearch = '';
+  private waitingLabel = DEFAULT_LOADER_TEXT;
+  private readonly compare = localeOrdering();
+  private userRead!: Promise<void>;
+  // Loads are numbered when they start; an answer only replaces `data` when no later-started
+  // load has already done so, so a slow read of the store can't undo a located load.
+  private loadsStarted = 0;
+  private dataLoad = 0;
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.start());
+  }
+
+  start(): void {
+    void this.loadData();
+    void this.locate();
+    void this.dictionary
+      .get('PLEASE_WAIT')
+      .then((text) => {
+        if (text) this.waitingLabel = text;
+      })
+      .catch(() => undefined);
+    this.isTablet = this.device.isTablet();
+    this.userRead = new Promise((done) =>
+      this.application.refreshConnectedUser((user) => {
+        this.user = user;
+        done();
+      }),
+    );
+  }
+
+  /** Without a country the stored contacts; with one the server's contacts of that country. */
+  async loadData(country?: LocatedCountry): Promise<void> {
+    if (!country) return this.getContactsFromStorage();
+    const load = ++this.loadsStarted;
+    const dismiss = await this.loaders.present(this.waitingLabel).catch(() => null);
+    let received: Contact[] | null;
+    try {
+      await this.userRead;
+      received = contactList(await this.dataService.requestContact<Contact>(this.user));
+    } catch {
+      received = null;
+    }
+    await dismiss?.().catch(() => undefined);
+    if (!received) return this.getContactsFromStorage();
+    const kept = keepLocatedContacts(received, country);
+    this.replaceData(load, kept);
+    void this.saveContacts(kept);
+  }
+
+  async getContactsFromStorage(): Promise<void> {
+    const load = ++this.loadsStarted;
+    const stored = contactList(await this.store.load(StoreKeys.contacts));
+    if (!stored) {
+      void this.toasts.presentToast('Error getting contacts');
+      return;
+    }
+    this.replaceData(load, stored);
+  }
+
+  async saveContacts(list: Contact[]): Promise<void> {
+    try {
+      await this.store.save(StoreKeys.contacts, list);
+      void this.toasts.presentToast('Contacts are saved ');
+    } catch (error) {
+      console.log('[Function] saveContacts -> ' + String(error));
+    }
+  }
+
+  getCountries(text = ''): void {
+    this.countrySearch = text ?? '';
+    this.countries = this.initializeCountries().filter((name) => matchesSearch(name, text));
+    if (this.isTablet && this.countries.length > 0) this.selectCountry(this.countries[0]);
+  }
+
+  getRegions(text = ''): void {
+    this.regionSearch = text ?? '';
+    this.regions = this.initializeRegions().filter((name) => matchesSearch(name, text));
+    if (this.isTablet && this.regions.length > 0) this.selectRegion(this.regions[0]);
+  }
+
+  getContacts(text = ''): void {
+    this.contactSearch = text ?? '';
+    this.contacts = this.initializeContacts().filter((contact) =>
+      matchesSearch(contact.Name, text),
+    );
+  }
+
+  selectCountry(name: string | null): void {
+    this.selectedCountry = name;
+    if (name) this.getRegions();
+  }
+
+  selectRegion(name: string | null): void {
+    this.selectedRegion = name;
+    if (name) this.getContacts();
+  }
+
+  initializeCountries(): string[] {
+    return countryNames(this.data, this.compare);
+  }
+
+  initializeRegions(): string[] {
+    return regionNames(this.data, this.selectedCountry, this.compare);
+  }
+
+  initializeContacts(): Contact[] {
+    return contactsIn(this.data, this.selectedCountry, this.selectedRegion, this.compare);
+  }
+
+  backAction(): void {
+    if (!this.isTablet && this.selectedRegion) {
+      this.selectedRegion = null;
+    } else if (!this.isTablet && this.selectedCountry) {
+      this.selectedCountry = null;
+    } else {
+      void this.navigation.pop(false);
+    }
+  }
+
+  /** The position, then its country, then that country's contacts. */
+  private async locate(): Promise<void> {
+    let country: LocatedCountry;
+    try {
+      const position = await this.geolocator.currentPosition();
+      country = await this.application.getCountryCodeFromCoords(position);
+    } catch (error) {
+      console.log('ContactPage : locate -> ' + String(error));
+      void this.toasts.presentToast(this.dictionary.instant('NO_ACCESS_LOCATION'));
+      return;
+    }
+    await this.loadData(country);
+  }
+
+  /**
+   * New contacts rebuild every column: a selection the new list lacks goes, so no region or
+   * card of the former list stays on screen.
+   */
+  private replaceData(load: number, list: Contact[]): void {
+    if (load < this.dataLoad) return;
+    this.dataLoad = load;
+    this.data = list;
+    const { selectedCountry: country, selectedRegion: region } = this;
+    this.selectedCountry = this.selectedRegion = null;
+    this.regions = [];
+    this.contacts = [];
+    this.getCountries();
+    if (this.isTablet || !country || !this.countries.includes(country)) return;
+    this.selectCountry(country);
+    if (region && this.regions.includes(region)) this.selectRegion(region);
+  }
+}
