@@ -17,6 +17,7 @@ import {
   search,
   settingsOutline,
   syncOutline,
+  trashOutline,
 } from 'ionicons/icons';
 
 /** The icons the app uses, registered once so the bundle carries only these. */
@@ -39,5 +40,6 @@ export function registerIcons(): void {
     search,
     'settings-outline': settingsOutline,
     'sync-outline': syncOutline,
+    'trash-outline': trashOutline,
   });
 }

@@ -1,27 +1,128 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonButtons,
+  IonButton,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
+  IonInput,
+  IonModalToken,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToolbar,
+  ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import type { Product } from '../../models/product';
+import { Cart, CartItem, CartService, type CartContent } from '../../providers/cart-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { ToastService } from '../../providers/toast-service';
+import { Calculation } from '../calculator-results/calculation';
 
+/** Saves one product or calculation into a list of the cart, existing or new. */
 @Component({
   selector: 'page-add-to-cart',
   templateUrl: './add-to-cart.page.html',
+  styleUrls: ['../calculator-results/calculator-form.scss', './add-to-cart.page.scss'],
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonFab,
+    IonFabButton,
     IonIcon,
     TranslatePipe,
   ],
 })
-export class AddToCartPage {}
+export class AddToCartPage implements OnInit {
+  private readonly cartService = inject(CartService);
+  private readonly toasts = inject(ToastService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly modals = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly reportScreenView = screenViewOnce('Add to cart');
+
+  /** From the product detail page: the product as it shows it. */
+  @Input() product?: Product;
+  /** From the calculator results page: the form's own calculation object. */
+  @Input() calculation?: Calculation;
+
+  readonly entry = new CartItem();
+  isCalculation = false;
+  /** The cart as read when the page was first shown; only its lists are offered. */
+  readonly cart = signal(new Cart());
+  /** Set by the select box and the text input alike: the one changed last wins. */
+  readonly groupName = signal('');
+  readonly calcName = signal('');
+  protected readonly status = signal<'idle' | 'saving'>('idle');
+  protected readonly groups = computed(() => this.cart().groups);
+  protected readonly canAdd = computed(
+    () =>
+      this.status() === 'idle' &&
+      this.groupName().length > 0 &&
+      (!this.isCalculation || this.calcName().length > 0),
+  );
+  private cartRead = false;
+
+  ngOnInit(): void {
+    this.takeItem();
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+    this.readCartOnce();
+  }
+
+  protected chooseGroup(value: unknown): void {
+    if (typeof value === 'string') this.groupName.set(value);
+  }
+
+  protected typeGroup(value: string | null | undefined): void {
+    this.groupName.set(value ?? '');
+  }
+
+  protected typeCalcName(value: string | null | undefined): void {
+    this.calcName.set(value ?? '');
+  }
+
+  async addToCart(): Promise<void> {
+    if (!this.canAdd()) return;
+    this.status.set('saving');
+    this.entry.group = this.groupName();
+    if (this.entry.item instanceof Calculation) this.entry.item.name = this.calcName();
+    try {
+      await this.cartService.addItem(this.entry);
+    } catch (failure) {
+      this.status.set('idle');
+      void this.toasts.presentToast(String(failure));
+      return;
+    }
+    void this.toasts.presentToast(this.dictionary.instant('ADDED_TO_CART'));
+    await this.close();
+  }
+
+  async close(): Promise<void> {
+    if (this.modalElement) await this.modalElement.dismiss();
+    else await this.modals.dismiss();
+  }
+
+  private takeItem(): void {
+    const item = this.calculation ?? this.product;
+    if (item) this.entry.item = item as CartContent;
+    this.isCalculation = item instanceof Calculation;
+  }
+
+  private readCartOnce(): void {
+    if (this.cartRead) return;
+    this.cartRead = true;
+    void this.cartService.getCart().then((cart) => this.cart.set(cart));
+  }
+}

@@ -1,7 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import {
+  AlertController,
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
   IonMenuButton,
@@ -9,10 +13,34 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
+import { Product } from '../../models/product';
+import { ApiFailure } from '../../providers/api-client';
+import { Cart, CartItem, CartService, NoConnectedUser } from '../../providers/cart-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { NavigationService } from '../../providers/navigation-service';
+import { ToastService } from '../../providers/toast-service';
+import type { Calculation } from '../calculator-results/calculation';
 
+interface CartList {
+  name: string;
+  products: CartItem[];
+  calculations: CartItem[];
+}
+
+/** The short text of a failed mail request; the failure itself comes unconverted. */
+export function mailFailureText(failure: unknown): string {
+  if (failure instanceof NoConnectedUser) return 'The mail was not sent: nobody is logged in';
+  const reason = failure instanceof ApiFailure ? failure.serverMessage : undefined;
+  return reason ? `The mail was not sent: ${reason}` : 'The mail was not sent';
+}
+
+/** The lists of the cart with their products and calculations. */
 @Component({
   selector: 'page-cart',
   templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -20,8 +48,116 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonButton,
     IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
   ],
 })
-export class CartPage {}
+export class CartPage {
+  private readonly cartService = inject(CartService);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly reportScreenView = screenViewOnce('cart');
+
+  /** The cart as last read. */
+  readonly cart = signal(new Cart());
+  /** Business codes of the calculations whose details are unfolded. */
+  readonly visibleCalc = signal<ReadonlySet<string>>(new Set());
+  protected readonly lists = computed<CartList[]>(() => {
+    const cart = this.cart();
+    return cart.groups.map((name) => ({
+      name,
+      products: cart.products(name),
+      calculations: cart.calculations(name),
+    }));
+  });
+
+  constructor() {
+    void this.readCart();
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  async readCart(): Promise<void> {
+    this.cart.set(await this.cartService.getCart());
+  }
+
+  openProduct(entry: CartItem): void {
+    // A copy: the detail page prepares its product in place.
+    void this.navigation.push('ProductDetailPage', { product: (entry.item as Product).copy() });
+  }
+
+  toggleCalculation(entry: CartItem): void {
+    const code = entry.item.getBusinessCode() as string;
+    const next = new Set(this.visibleCalc());
+    if (!next.delete(code)) next.add(code);
+    this.visibleCalc.set(next);
+  }
+
+  async deleteItem(entry: CartItem, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const alert = await this.alerts.create({
+      header: this.dictionary.instant('CONFIRM_DELETE'),
+      buttons: [
+        { text: this.dictionary.instant('CANCEL'), role: 'cancel' },
+        { text: this.dictionary.instant('OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    try {
+      await this.cartService.removeItem(entry);
+    } catch (failure) {
+      void this.toasts.presentToast(String(failure));
+      return;
+    }
+    await this.readCart();
+  }
+
+  async sendEmail(group: string): Promise<void> {
+    try {
+      const email = await this.cartService.sendEmail(group);
+      void this.toasts.presentToast(this.dictionary.instant('MAIL_SENT') + ' ' + email);
+    } catch (failure) {
+      console.log('[Function] sendEmail -> ' + String(failure));
+      void this.toasts.presentToast(mailFailureText(failure));
+    }
+  }
+
+  goBack(): void {
+    void this.navigation.pop();
+  }
+
+  protected isUnfolded(entry: CartItem): boolean {
+    return this.visibleCalc().has(entry.item.getBusinessCode() as string);
+  }
+
+  protected productName(entry: CartItem): string {
+    return (entry.item as Product).Name ?? '';
+  }
+
+  protected calculationName(entry: CartItem): string {
+    return (entry.item as Calculation).name ?? '';
+  }
+
+  protected dateTime(entry: CartItem): string {
+    return mediumUsDateTime(entry.timestamp);
+  }
+
+  /** Label and value lines of a calculation's details, in the active language. */
+  protected details(entry: CartItem): { label: string; value: string }[] {
+    const { parameters, results } = calculationRows(entry.item as Calculation);
+    const instant = (key: string) => this.dictionary.instant(key);
+    return [...parameters, ...results].map(([label, value, unit]) => ({
+      label: instant(label) + ' :',
+      value: valueWithUnit(value, unit, instant),
+    }));
+  }
+}
