@@ -67,6 +67,7 @@ export class CartPage {
   readonly cart = signal(new Cart());
   /** Business codes of the calculations whose details are unfolded. */
   readonly visibleCalc = signal<ReadonlySet<string>>(new Set());
+  protected readonly status = signal<'reading' | 'read'>('reading');
   protected readonly lists = computed<CartList[]>(() => {
     const cart = this.cart();
     return cart.groups.map((name) => ({
@@ -86,6 +87,7 @@ export class CartPage {
 
   async readCart(): Promise<void> {
     this.cart.set(await this.cartService.getCart());
+    this.status.set('read');
   }
 
   openProduct(entry: CartItem): void {

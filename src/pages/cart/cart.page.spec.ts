@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { Analytics } from '../../platform/analytics';
+import { ApiClient, ApiFailure } from '../../providers/api-client';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { STORE_MEDIUM } from '../../providers/local-store';
+import { NavigationService } from '../../providers/navigation-service';
+import { ToastService } from '../../providers/toast-service';
+import { MemoryMedium } from '../../testing/memory-medium';
+import { CartPage } from './cart.page';
+
+const VACUUM = {
+  name: 'Line',
+  unit: 'metric',
+  eqCapacity: 5,
+  workingHours: 4,
+  workingDays: 10,
+  workingMonths: 2,
+  eqCapacityUnit: 'cycle/min',
+  workingHoursUnit: 'hours/day',
+  workingDaysUnit: 'days/month',
+  workingMonthsUnit: 'months/year',
+  vacuumChamber: 2,
+  packagePerCycle: 1,
+  flowRate: null,
+  packagePerCycleUnit: 'No/cycle',
+};
+const CART = {
+  items: [
+    { group: 'A', timestamp: 1, item: { ProductId: 'p1', Name: 'Salmon' } },
+    { group: 'A', timestamp: 2, item: VACUUM },
+    { group: 'B', timestamp: 3, item: VACUUM },
+  ],
+};
+
+function createPage(answer: 'confirm' | 'cancel', post: () => Promise<unknown> = async () => ({})) {
+  const medium = new MemoryMedium({ cart: CART, user: { email: 'ada@example.com' } });
+  const toasts: string[] = [];
+  const pushed: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: STORE_MEDIUM, useValue: medium },
+      { provide: ApiClient, useValue: { post } },
+      { provide: Analytics, useValue: { trackView: () => undefined } },
+      { provide: DictionaryService, useValue: { instant: (key: string) => key } },
+      { provide: ToastService, useValue: { presentToast: async (m: string) => toasts.push(m) } },
+      { provide: NavigationService, useValue: { push: async (p: string) => pushed.push(p) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async () => ({
+            present: async () => undefined,
+            onDidDismiss: async () => ({ role: answer }),
+          }),
+        },
+      },
+    ],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const page = TestBed.runInInjectionContext(() => new CartPage());
+  return { page, medium, toasts, pushed };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const groupsOf = (page: CartPage) => page.cart().groups;
+
+describe('CartPage', () => {
+  it('one calculation saved in two lists unfolds and folds in both', async () => {
+    const { page } = createPage('cancel');
+    await settle();
+    const [inA, inB] = [page.cart().calculations('A')[0], page.cart().calculations('B')[0]];
+    page.toggleCalculation(inA);
+    expect([...page.visibleCalc()]).toEqual([inB.item.getBusinessCode()]);
+    page.toggleCalculation(inB);
+    expect(page.visibleCalc().size).toBe(0);
+  });
+
+  it.each([
+    { answer: 'cancel' as const, groups: ['A', 'B'] },
+    { answer: 'confirm' as const, groups: ['A'] },
+  ])('deleting answered with $answer leaves the lists $groups', async ({ answer, groups }) => {
+    const { page, pushed } = createPage(answer);
+    await settle();
+    const rowTap = new Event('click');
+    await page.deleteItem(page.cart().calculations('B')[0], rowTap);
+    await settle();
+    expect(groupsOf(page)).toEqual(groups);
+    expect(rowTap.cancelBubble).toBe(true);
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    { case: 'success', post: async () => ({}), toast: 'MAIL_SENT ada@example.com' },
+    {
+      case: 'a refusal with a message',
+      post: () => Promise.reject(new ApiFailure(429, { Message: 'Too many mails' })),
+      toast: 'The mail was not sent: Too many mails',
+    },
+    {
+      case: 'an unreachable server',
+      post: () => Promise.reject(new ApiFailure(0, null)),
+      toast: 'The mail was not sent',
+    },
+  ])('mailing a list: $case', async ({ post, toast }) => {
+    const { page, toasts } = createPage('cancel', post);
+    await settle();
+    await page.sendEmail('A');
+    expect(toasts).toEqual([toast]);
+  });
+});
