@@ -1,27 +1,134 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import {
+  compositionText,
+  filterByName,
+  findEquivalents,
+  type GasMixture,
+} from '../../lib/mixtures';
+import { ApplicationService } from '../../providers/application-service';
+import type { ConnectedUser } from '../../providers/models';
+import { NavigationService } from '../../providers/navigation-service';
+import { CatalogueRowComponent } from '../gasselector/catalogue-row';
+import { MIXTURE_TILE, MixtureList, RowOverlays } from '../gasmixtures/mixture-list';
 
+/** Every mixture by name, with a filter on the name. */
 @Component({
   selector: 'page-direct-search',
   templateUrl: './direct-search.page.html',
+  styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
+    IonButton,
     IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
+    CatalogueRowComponent,
   ],
 })
-export class DirectSearchPage {}
+export class DirectSearchPage implements OnInit {
+  private readonly application = inject(ApplicationService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly list = new MixtureList('while-fetching');
+  private readonly reportScreenView = screenViewOnce('Direct search');
+
+  mixtures: GasMixture[] = [];
+  searching = false;
+  searchString = '';
+  user: ConnectedUser | null = null;
+
+  protected readonly tile = MIXTURE_TILE;
+  protected readonly overlays = new RowOverlays();
+
+  @ViewChild(IonSearchbar)
+  protected set searchField(field: IonSearchbar | undefined) {
+    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
+  }
+
+  ngOnInit(): void {
+    void this.list.readLoaderText();
+    this.application.refreshConnectedUser((user) => {
+      this.user = user;
+      this.initMixtures(() => console.log('[Function] constructor -> mixtures are rested'));
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  /** Loads the list into the page, then calls `callback` whatever the outcome. */
+  initMixtures(callback: () => void): void {
+    void this.list.load(this.user).then((loaded) => {
+      if (loaded) this.mixtures = loaded;
+      callback();
+    });
+  }
+
+  saveMixtures(list: GasMixture[]): void {
+    this.list.saveMixtures(list);
+  }
+
+  /** Leaves the mixtures whose name holds `text`; a blank text leaves every mixture. */
+  getmixtures(text: string): void {
+    this.initMixtures(() => {
+      this.mixtures = filterByName(this.mixtures, text);
+    });
+  }
+
+  /** Switches the search field on or off; either way it is emptied and every mixture shows. */
+  searchProductLayout(): void {
+    this.searching = !this.searching;
+    this.searchString = '';
+    this.initMixtures(() => console.log('[Function] searchProductLayout -> mixtures are rested'));
+  }
+
+  /** Works out the equivalents of `mixture` over the whole list and shows them. */
+  selectMixture(mixture: GasMixture): void {
+    this.initMixtures(() => {
+      const { zanthermEquiv, equivalent } = findEquivalents(this.mixtures, mixture);
+      const moleculeCompo = compositionText(mixture);
+      void this.navigation
+        .push(
+          'MixturesResultPage',
+          { item: mixture, equivalent, moleculeCompo, zanthermEquiv },
+          true,
+        )
+        .catch((error: unknown) => console.log(error));
+    });
+  }
+
+  backAction(): void {
+    void this.navigation.pop().catch((error: unknown) => console.log(error));
+  }
+
+  protected searchInput(value: string | null | undefined): void {
+    this.searchString = value ?? '';
+    this.getmixtures(this.searchString);
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+}

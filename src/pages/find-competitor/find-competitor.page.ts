@@ -1,27 +1,145 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import {
+  buildCompetitorIndex,
+  compositionText,
+  findEquivalents,
+  mixturesOfSupplier,
+  type GasMixture,
+} from '../../lib/mixtures';
+import { ApplicationService } from '../../providers/application-service';
+import type { ConnectedUser } from '../../providers/models';
+import { NavigationService } from '../../providers/navigation-service';
+import { CatalogueRowComponent } from '../gasselector/catalogue-row';
+import { MIXTURE_TILE, MixtureList, RowOverlays } from '../gasmixtures/mixture-list';
 
+/** The suppliers, one supplier's mixtures, and the way to a mixture's equivalents. */
 @Component({
   selector: 'page-find-competitor',
   templateUrl: './find-competitor.page.html',
+  styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
+    CatalogueRowComponent,
   ],
 })
-export class FindCompetitorPage {}
+export class FindCompetitorPage implements OnInit {
+  private readonly application = inject(ApplicationService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly list = new MixtureList('while-fetching');
+  private readonly reportScreenView = screenViewOnce('Find a competitor');
+
+  mixtures: GasMixture[] = [];
+  competitors: string[] = [];
+  /** Built on the first list obtained; only its names are shown. */
+  competitorMap?: Map<string, GasMixture[]>;
+  isDetail = false;
+  selectedMixture: GasMixture | null = null;
+  user: ConnectedUser | null = null;
+
+  protected readonly tile = MIXTURE_TILE;
+  protected readonly overlays = new RowOverlays();
+
+  ngOnInit(): void {
+    this.application.refreshConnectedUser((user) => {
+      this.user = user;
+      this.initMixtures(() => console.log('[Function] constructor -> mixtures are rested'));
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+    void this.list.readLoaderText();
+  }
+
+  /** Loads the list into the page, then calls `callback` whatever the outcome. */
+  initMixtures(callback: () => void): void {
+    void this.list.load(this.user).then((loaded) => {
+      if (loaded) this.loadCompetitors(loaded);
+      callback();
+    });
+  }
+
+  saveMixtures(list: GasMixture[]): void {
+    this.list.saveMixtures(list);
+  }
+
+  getComposition(): string {
+    return compositionText(this.selectedMixture);
+  }
+
+  selectCompetitor(name: string): void {
+    this.isDetail = true;
+    this.getmixtures(name);
+  }
+
+  /** Leaves the mixtures of supplier `name` in the list. */
+  getmixtures(name: string): void {
+    this.initMixtures(() => {
+      this.mixtures = mixturesOfSupplier(this.mixtures, name);
+    });
+  }
+
+  /** Works out the equivalents of `mixture` over the whole list and shows them. */
+  selectMixture(mixture: GasMixture): void {
+    this.initMixtures(() => {
+      this.selectedMixture = mixture;
+      const { zanthermEquiv, equivalent } = findEquivalents(this.mixtures, mixture);
+      const moleculeCompo = this.getComposition();
+      // Coming back shows the same supplier's mixtures.
+      this.getmixtures(mixture.Enterprise ?? '');
+      void this.navigation
+        .push(
+          'MixturesResultPage',
+          { item: mixture, equivalent, moleculeCompo, zanthermEquiv },
+          true,
+        )
+        .catch((error: unknown) => console.log(error));
+    });
+  }
+
+  backAction(): void {
+    if (this.isDetail) {
+      this.isDetail = false;
+      this.initMixtures(() => console.log('[Function] backAction -> mixtures are rested'));
+      return;
+    }
+    void this.navigation.pop().catch((error: unknown) => console.log(error));
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  /** The whole list becomes the page's; the supplier index is built only once. */
+  private loadCompetitors(list: GasMixture[]): void {
+    this.mixtures = list;
+    if (this.competitorMap) return;
+    const index = buildCompetitorIndex(list);
+    this.competitorMap = index.competitorMap;
+    this.competitors = index.competitors;
+  }
+}

@@ -1,27 +1,105 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { PageName } from '../../app/pages';
+import { screenViewOnce } from '../../app/screen-view';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { NavigationService } from '../../providers/navigation-service';
+import { MIXTURE_TILE } from './mixture-list';
 
+export interface MixturesMenuEntry {
+  titleKey: string;
+  title: string;
+  page: PageName;
+  overlay: string;
+}
+
+/** The entries in order, with the titles shown until the dictionary gives its texts. */
+export const MIXTURES_MENU: readonly MixturesMenuEntry[] = [
+  {
+    titleKey: 'DIRECT_SEARCH',
+    title: 'Direct search',
+    page: 'DirectSearchPage',
+    overlay: 'assets/menu_overlay_1.png',
+  },
+  {
+    titleKey: 'FIND_A_COMPETITOR',
+    title: 'Find a competitor',
+    page: 'FindCompetitorPage',
+    overlay: 'assets/menu_overlay_2.png',
+  },
+  {
+    titleKey: 'SELECT_A_MIXTURE',
+    title: 'Select a mixture',
+    page: 'SelectMoleculePage',
+    overlay: 'assets/menu_overlay_2.png',
+  },
+];
+
+/** The gas mixtures menu: three ways into the list of mixtures. */
 @Component({
   selector: 'page-gasmixtures',
   templateUrl: './gasmixtures.page.html',
+  styleUrls: ['../home-menu/home-menu.page.scss', './gasmixtures.page.scss'],
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
   ],
 })
-export class GasmixturesPage {}
+export class GasmixturesPage implements OnInit {
+  private readonly dictionary = inject(DictionaryService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly reportScreenView = screenViewOnce('Gas Mixtures result');
+
+  items: MixturesMenuEntry[] = [];
+  protected readonly background = MIXTURE_TILE;
+  protected readonly icon = 'assets/mixtures_white_icn.png';
+
+  ngOnInit(): void {
+    this.buildItems();
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  itemTapped(item: MixturesMenuEntry): void {
+    void this.navigation.push(item.page).catch((error: unknown) => console.log(error));
+  }
+
+  backAction(): void {
+    void this.navigation.pop().catch((error: unknown) => console.log(error));
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  /** Titles the dictionary holds now replace the defaults; the tiles keep what they got. */
+  private buildItems(): void {
+    this.items = MIXTURES_MENU.map((entry) => {
+      const text = this.dictionary.instant(entry.titleKey);
+      return { ...entry, title: text && text !== entry.titleKey ? text : entry.title };
+    });
+  }
+}

@@ -1,27 +1,54 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import {
-  IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { GasMixture } from '../../lib/mixtures';
+import { Analytics } from '../../platform/analytics';
+import { NavigationService } from '../../providers/navigation-service';
+import { MIXTURE_TILE } from '../gasmixtures/mixture-list';
 
+/** A mixture's composition, supplier, the maker's equivalent and the other equivalents. */
 @Component({
   selector: 'page-mixtures-result',
   templateUrl: './mixtures-result.page.html',
+  styleUrl: './mixtures-result.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
+    IonFab,
+    IonFabButton,
     IonIcon,
     TranslatePipe,
   ],
 })
-export class MixturesResultPage {}
+export class MixturesResultPage {
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(Analytics);
+
+  @Input() item: GasMixture | null = null;
+  @Input() equivalent: GasMixture[] = [];
+  @Input() moleculeCompo = '';
+  @Input() zanthermEquiv = '';
+
+  protected readonly tile = MIXTURE_TILE;
+  private viewReported = false;
+
+  ionViewDidEnter(): void {
+    if (this.viewReported) return;
+    this.viewReported = true;
+    this.analytics.trackView('Mixtures results ' + (this.item?.Name ?? ''));
+  }
+
+  backAction(): void {
+    void this.navigation.pop().catch((error: unknown) => console.log(error));
+  }
+}

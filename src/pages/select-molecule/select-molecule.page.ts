@@ -1,27 +1,117 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import {
+  MOLECULE_PERCENTAGES,
+  mixturesWithPercentage,
+  moleculeSearchText,
+  type GasMixture,
+  type Molecule,
+} from '../../lib/mixtures';
+import { ApplicationService } from '../../providers/application-service';
+import type { ConnectedUser } from '../../providers/models';
+import { NavigationService } from '../../providers/navigation-service';
+import { CatalogueRowComponent } from '../gasselector/catalogue-row';
+import { MIXTURE_TILE, MixtureList, RowOverlays } from '../gasmixtures/mixture-list';
 
+/** The molecule search: a molecule, then a percentage, then every mixture holding it. */
 @Component({
   selector: 'page-select-molecule',
   templateUrl: './select-molecule.page.html',
+  styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
+    CatalogueRowComponent,
   ],
 })
-export class SelectMoleculePage {}
+export class SelectMoleculePage implements OnInit {
+  private readonly application = inject(ApplicationService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly list = new MixtureList('always');
+  private readonly reportScreenView = screenViewOnce('Select Mixture');
+
+  readonly molecules: Molecule[] = MOLECULE_PERCENTAGES.map((entry) => entry.molecule);
+  values: string[] = [];
+  selectedItem = '';
+  isDetail = false;
+  mixtures: GasMixture[] = [];
+  user: ConnectedUser | null = null;
+
+  protected readonly tile = MIXTURE_TILE;
+  protected readonly overlays = new RowOverlays();
+
+  ngOnInit(): void {
+    void this.list.readLoaderText().then(() =>
+      this.application.refreshConnectedUser((user) => {
+        this.user = user;
+        this.initMixtures();
+      }),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  /** Loads the list once for the page; a failure leaves it empty. */
+  initMixtures(): void {
+    void this.list.load(this.user).then((loaded) => {
+      if (loaded) this.mixtures = loaded;
+    });
+  }
+
+  saveMixtures(list: GasMixture[]): void {
+    this.list.saveMixtures(list);
+  }
+
+  selectMolecule(molecule: string): void {
+    this.values = [
+      ...(MOLECULE_PERCENTAGES.find((entry) => entry.molecule === molecule)?.values ?? []),
+    ];
+    this.selectedItem = molecule;
+    this.isDetail = true;
+  }
+
+  /** Shows every mixture holding `percentage` of the chosen molecule. */
+  selectValues(percentage: string): void {
+    const equivalent = mixturesWithPercentage(this.mixtures, this.selectedItem, percentage);
+    const val = moleculeSearchText(percentage, this.selectedItem);
+    void this.navigation
+      .push('MoleculeResultPage', { equivalent, val }, true)
+      .catch((error: unknown) => console.log(error));
+  }
+
+  backAction(): void {
+    if (this.isDetail) {
+      this.isDetail = false;
+      return;
+    }
+    void this.navigation.pop().catch((error: unknown) => console.log(error));
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+}
