@@ -1,27 +1,72 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Analytics } from '../../platform/analytics';
+import { NavigationService } from '../../providers/navigation-service';
+import { KEY_POINT_PICTURE, keyPointContentHtml, type KeyPoint } from '../key-points/key-point';
 
+/** One key point about MAP: its title over the picture band and its whole text. */
 @Component({
   selector: 'page-key-point-detail',
   templateUrl: './key-point-detail.page.html',
+  styleUrl: './key-point-detail.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
   ],
 })
-export class KeyPointDetailPage {}
+export class KeyPointDetailPage implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly analytics = inject(Analytics);
+
+  /** The key point's title before translation; it names the screen view. */
+  @Input() origItemName = '';
+  /** A translated copy of the key point. */
+  @Input() selItem: KeyPoint = {};
+
+  keyPoint: KeyPoint = {};
+  keyPointContent = '';
+  protected readonly picture = KEY_POINT_PICTURE;
+  private viewReported = false;
+
+  ngOnInit(): void {
+    this.keyPoint = this.selItem ?? {};
+    this.keyPointContent = keyPointContentHtml(this.keyPoint.Content);
+  }
+
+  ionViewDidEnter(): void {
+    // The screen name carries the title given on push, so it is reported here and not
+    // through a name fixed when the page is built.
+    if (this.viewReported) return;
+    this.viewReported = true;
+    this.analytics.trackView('Key Points detail ' + (this.origItemName ?? ''));
+  }
+
+  backAction(): void {
+    void this.navigation.pop();
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+}

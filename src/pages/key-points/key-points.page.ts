@@ -1,27 +1,203 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import { createTranslator, type Translate } from '../../lib/text-keys';
+import { ApplicationService } from '../../providers/application-service';
+import { DataService } from '../../providers/data-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import type { TranslationEntry } from '../../providers/lang-service';
+import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
+import { LocalStore } from '../../providers/local-store';
+import type { ConnectedUser } from '../../providers/models';
+import { NavigationService } from '../../providers/navigation-service';
+import { StoreKeys, translationsKey } from '../../providers/store-keys';
+import { ToastService } from '../../providers/toast-service';
+import { CatalogueRowComponent } from '../gasselector/catalogue-row';
+import { KEY_POINT_PICTURE, translatedKeyPoint, type KeyPoint } from './key-point';
 
+export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
+
+const OVERLAYS = [
+  'assets/menu_overlay_5.png',
+  'assets/menu_overlay_6.png',
+  'assets/menu_overlay_7.png',
+  'assets/menu_overlay_8.png',
+  'assets/menu_overlay_9.png',
+];
+
+function failureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  return failure instanceof Error ? failure.message : String(failure ?? '');
+}
+
+/** The titles of the key points about MAP, in stored order, in the user's language. */
 @Component({
   selector: 'page-key-points',
   templateUrl: './key-points.page.html',
+  styleUrl: './key-points.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
+    CatalogueRowComponent,
   ],
 })
-export class KeyPointsPage {}
+export class KeyPointsPage implements OnInit {
+  private readonly application = inject(ApplicationService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly store = inject(LocalStore);
+  private readonly data = inject(DataService);
+  private readonly toast = inject(ToastService);
+  private readonly loader = inject(LoaderService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly reportScreenView = screenViewOnce('Key points');
+
+  keyPoints: KeyPoint[] = [];
+  selectedKeyPoint: KeyPoint | null = null;
+  translations: TranslationEntry[] = [];
+  user: ConnectedUser | null = null;
+  waitingLabel = DEFAULT_LOADER_TEXT;
+  readonly picture = KEY_POINT_PICTURE;
+  readonly overlayArray = OVERLAYS;
+  /** Position of the overlay handed out last. */
+  overlayIndex = -1;
+
+  private translator: Translate = createTranslator([]);
+  private readonly rowOverlays = new WeakMap<object, string>();
+
+  ngOnInit(): void {
+    this.initPage();
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  /** Reads the selected language and its data translations, then calls `then` once. */
+  getSelectedLang(then: () => void): void {
+    void (async () => {
+      try {
+        const lang = await this.application.getSelectedLang();
+        const code = typeof lang?.code === 'string' ? lang.code : '';
+        if (code) {
+          const record = await this.store.load<{ translations?: unknown }>(translationsKey(code));
+          const list = record?.translations;
+          this.translations = Array.isArray(list) ? (list as TranslationEntry[]) : [];
+        }
+      } catch (error) {
+        this.translations = [];
+        console.log('[Function] getSelectedLang -> ' + failureText(error));
+      }
+      this.translator = createTranslator(this.translations);
+      then();
+    })();
+  }
+
+  /** A data value in the user's language. */
+  translate(value: unknown): string | undefined {
+    return this.translator(value);
+  }
+
+  /** Shows the stored key points, or fetches and stores them when the store has none. */
+  async loadData(): Promise<void> {
+    const dismiss = await this.loader.present(this.waitingLabel).catch(() => null);
+    try {
+      const record = await this.store.load<{ keypoints?: unknown }>(StoreKeys.keypoints);
+      // A record without its list counts as missing, as it does for the catalogue.
+      if (Array.isArray(record?.keypoints)) {
+        this.keyPoints = this.listOf(record.keypoints);
+        return;
+      }
+      try {
+        const served = this.listOf(await this.data.requestKeyPoints<KeyPoint>(this.user));
+        this.keyPoints = served;
+        this.saveKeyPoints(served);
+      } catch (failure) {
+        void this.toast.presentToast(failureText(failure)).catch(() => undefined);
+      }
+    } finally {
+      await dismiss?.().catch(() => undefined);
+    }
+  }
+
+  /** Stores the list under "keypoints"; nobody waits for the write. */
+  saveKeyPoints(list: KeyPoint[]): void {
+    void this.store.save(StoreKeys.keypoints, { keypoints: list }).then(
+      () => void this.toast.presentToast(KEY_POINTS_SAVED).catch(() => undefined),
+      (error: unknown) => console.log('[Function] saveKeyPoints -> ' + failureText(error)),
+    );
+  }
+
+  selectKeypoint(keyPoint: KeyPoint): void {
+    this.selectedKeyPoint = keyPoint;
+    const copy = translatedKeyPoint(keyPoint, this.translator);
+    void this.navigation.push(
+      'KeyPointDetailPage',
+      { origItemName: keyPoint.Name, selItem: copy },
+      true,
+    );
+  }
+
+  /** The next overlay picture, starting again with the first after the last. */
+  getOverlay(): string {
+    this.overlayIndex = (this.overlayIndex + 1) % this.overlayArray.length;
+    return this.overlayArray[this.overlayIndex];
+  }
+
+  backAction(): void {
+    void this.navigation.pop();
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  /** A row's overlay: handed out when the row is first drawn, then kept while it is shown. */
+  protected rowOverlay(keyPoint: KeyPoint): string {
+    let overlay = this.rowOverlays.get(keyPoint);
+    if (overlay === undefined) {
+      overlay = this.getOverlay();
+      this.rowOverlays.set(keyPoint, overlay);
+    }
+    return overlay;
+  }
+
+  private initPage(): void {
+    void this.dictionary
+      .get('PLEASE_WAIT')
+      .then((text) => {
+        if (text) this.waitingLabel = text;
+      })
+      .catch(() => undefined);
+    this.application.refreshConnectedUser((user) => {
+      this.user = user;
+      this.getSelectedLang(() => void this.loadData());
+    });
+  }
+
+  // Rows are drawn from records; anything else in a list can't be shown.
+  private listOf(list: unknown): KeyPoint[] {
+    if (!Array.isArray(list)) return [];
+    return list.filter((item): item is KeyPoint => !!item && typeof item === 'object');
+  }
+}
