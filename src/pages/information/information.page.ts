@@ -1,27 +1,56 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ApplicationService } from '../../providers/application-service';
+import { NavigationService } from '../../providers/navigation-service';
 
+/** The app's version and who built it. Reports no screen view. */
 @Component({
   selector: 'page-information',
   templateUrl: './information.page.html',
+  styleUrl: './information.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
-    IonIcon,
     TranslatePipe,
   ],
 })
-export class InformationPage {}
+export class InformationPage implements OnInit {
+  private readonly application = inject(ApplicationService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+
+  protected readonly version = this.application.appVersion;
+  protected readonly builderName = this.application.builderName;
+  /** Whether the title bar offers its back control. */
+  protected canGoBack = false;
+
+  ngOnInit(): void {
+    void this.navigation
+      .canGoBack()
+      .then((can) => (this.canGoBack = can))
+      .catch(() => undefined);
+  }
+
+  protected goBack(): void {
+    void this.navigation.pop();
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+}

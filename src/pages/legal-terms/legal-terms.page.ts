@@ -1,27 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
-  IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NavigationService } from '../../providers/navigation-service';
 
+/** The app's terms of use and legal notice, a fixed text. Reports no screen view. */
 @Component({
   selector: 'page-legal-terms',
   templateUrl: './legal-terms.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-  ],
+  styleUrl: './legal-terms.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFab, IonFabButton, IonIcon],
 })
-export class LegalTermsPage {}
+export class LegalTermsPage {
+  private readonly navigation = inject(NavigationService);
+
+  backAction(): void {
+    void this.navigation.pop();
+  }
+}
