@@ -214,6 +214,30 @@ describe('ContactPage lists and back', () => {
     expect(pops).toEqual([false]);
   });
 
+  it.each([
+    ['kept when the located list has it', 'France', 'Bretagne', ['Anne', 'Yves']],
+    ['dropped when it lacks it', 'Germany', null, []],
+  ])(
+    'phone: a selection made before the located load is %s',
+    async (_n, country, region, cards) => {
+      let locate!: (position: DevicePosition) => void;
+      const stored = [...STORED, person('fr', 'Bretagne', 'Old', 'France')];
+      const { page } = createPage({
+        tablet: false,
+        stored,
+        position: () => new Promise((done) => (locate = done)),
+      });
+      page.ngOnInit();
+      await settle();
+      page.selectCountry(country);
+      page.selectRegion(country === 'France' ? 'Bretagne' : 'Bayern');
+      locate(PARIS);
+      await settle();
+      expect([page.selectedCountry, page.selectedRegion]).toEqual([region && country, region]);
+      expect(names(page.contacts)).toEqual(cards);
+    },
+  );
+
   it('tablet: back leaves the page at once', async () => {
     const { page, pops } = createPage(refused);
     page.ngOnInit();

@@ -98,10 +98,6 @@ export class ContactPage implements OnInit {
   private waitingLabel = DEFAULT_LOADER_TEXT;
   private readonly compare = localeOrdering();
   private userRead!: Promise<void>;
-  // Loads are numbered when they start; an answer only replaces `data` when no later-started
-  // load has already done so, so a slow read of the store can't undo a located load.
-  private loadsStarted = 0;
-  private dataLoad = 0;
 
   ngOnInit(): void {
     void this.platform.ready().then(() => this.start());
@@ -128,7 +124,6 @@ export class ContactPage implements OnInit {
   /** Without a country the stored contacts; with one the server's contacts of that country. */
   async loadData(country?: LocatedCountry): Promise<void> {
     if (!country) return this.getContactsFromStorage();
-    const load = ++this.loadsStarted;
     const dismiss = await this.loaders.present(this.waitingLabel).catch(() => null);
     let received: Contact[] | null;
     try {
@@ -140,18 +135,17 @@ export class ContactPage implements OnInit {
     await dismiss?.().catch(() => undefined);
     if (!received) return this.getContactsFromStorage();
     const kept = keepLocatedContacts(received, country);
-    this.replaceData(load, kept);
+    this.replaceData(kept);
     void this.saveContacts(kept);
   }
 
   async getContactsFromStorage(): Promise<void> {
-    const load = ++this.loadsStarted;
     const stored = contactList(await this.store.load(StoreKeys.contacts));
     if (!stored) {
       void this.toasts.presentToast('Error getting contacts');
       return;
     }
-    this.replaceData(load, stored);
+    this.replaceData(stored);
   }
 
   async saveContacts(list: Contact[]): Promise<void> {
@@ -232,9 +226,7 @@ export class ContactPage implements OnInit {
    * New contacts rebuild every column: a selection the new list lacks goes, so no region or
    * card of the former list stays on screen.
    */
-  private replaceData(load: number, list: Contact[]): void {
-    if (load < this.dataLoad) return;
-    this.dataLoad = load;
+  private replaceData(list: Contact[]): void {
     this.data = list;
     const { selectedCountry: country, selectedRegion: region } = this;
     this.selectedCountry = this.selectedRegion = null;
