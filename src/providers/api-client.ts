@@ -49,18 +49,20 @@ export class ApiClient {
     } catch {
       throw new ApiFailure(0, null);
     }
-    const decoded = await decodeBody(response);
+    const { body: decoded, isJson } = await decodeBody(response);
     if (!response.ok) throw new ApiFailure(response.status, decoded);
+    // A success must be empty or JSON; anything else (a proxy's page, say) is no answer.
+    if (!isJson) throw new ApiFailure(response.status, null);
     return decoded as T;
   }
 }
 
-async function decodeBody(response: Response): Promise<unknown> {
+async function decodeBody(response: Response): Promise<{ body: unknown; isJson: boolean }> {
   const text = await response.text().catch(() => '');
-  if (!text) return null;
+  if (!text.trim()) return { body: null, isJson: true };
   try {
-    return JSON.parse(text);
+    return { body: JSON.parse(text), isJson: true };
   } catch {
-    return null;
+    return { body: null, isJson: false };
   }
 }

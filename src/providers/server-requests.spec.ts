@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfo } from '../platform/device';
+import { ApiClient, ApiFailure } from './api-client';
 import { AuthService, SERVER_ERROR } from './auth-service';
 import { DATA_FAILURE, DataService } from './data-service';
 import { DocumentService } from './document-service';
@@ -64,6 +65,23 @@ describe('server requests', () => {
       Accept: 'application/json',
       apiKey: '',
     });
+  });
+
+  it.each([
+    ['an empty success', () => new Response('', { status: 200 }), null],
+    ['a JSON success', () => json(200, {}), {}],
+    [
+      'a success that is not JSON',
+      () => new Response('<html>proxy</html>', { status: 200 }),
+      'failure',
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    answerWith(reply);
+    services();
+    const outcome = await TestBed.inject(ApiClient)
+      .post('/sendMail', {})
+      .catch((failure: unknown) => (failure instanceof ApiFailure ? 'failure' : failure));
+    expect(outcome).toEqual(expected);
   });
 
   it('hand an empty list over as a list, not a failure', async () => {
