@@ -120,6 +120,15 @@ describe('contacts directory against the reference server', () => {
       expect(stored.every((c) => (c as { CountryName?: string }).CountryName === 'France')).toBe(
         true,
       );
+
+      // A later visit without a position shows the located country only.
+      await app.context.clearPermissions();
+      await app.page.locator('page-contact [data-action="back"]').click();
+      await app.page.locator('page-contact').waitFor({ state: 'detached' });
+      await chooseMenuEntry(app, 'CONTACT');
+      await expect.poll(() => toasts(app)).toContain("Can't retrieve location");
+      await expect.poll(() => texts(app, 'countries')).toEqual(['France']);
+      expect(await selected(app, 'regions')).toEqual(['Auvergne-Rhône-Alpes']);
     } finally {
       await app.close();
     }
