@@ -24,7 +24,8 @@ import { ApplicationService } from '../../providers/application-service';
 import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
-import { MIXTURE_TILE, MixtureList, RowOverlays } from '../gasmixtures/mixture-list';
+import { RowOverlays } from '../../lib/row-overlays';
+import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
 
 /** The suppliers, one supplier's mixtures, and the way to a mixture's equivalents. */
 @Component({

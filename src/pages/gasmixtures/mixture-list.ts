@@ -7,24 +7,12 @@ import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
+import { failureText } from '../../lib/failure-text';
 
 export const MIXTURES_SAVED = 'Mixtures are saved ';
 
 /** The tile picture of every gas mixture row. */
 export const MIXTURE_TILE = 'assets/mixtures_bg.png';
-
-const ROW_OVERLAYS = [
-  'assets/menu_overlay_5.png',
-  'assets/menu_overlay_6.png',
-  'assets/menu_overlay_7.png',
-  'assets/menu_overlay_8.png',
-  'assets/menu_overlay_9.png',
-];
-
-function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  return failure instanceof Error ? failure.message : String(failure ?? '');
-}
 
 /**
  * How the gas mixture pages get their list: from the store, or, when the key is missing, from
@@ -82,22 +70,5 @@ export class MixtureList {
 
   private showLoader(): Promise<(() => Promise<void>) | null> {
     return this.loader.present(this.waitingLabel).catch(() => null);
-  }
-}
-
-/** Decorative row overlays handed out in turn; a row keeps its picture while it is shown. */
-export class RowOverlays {
-  private index = -1;
-  private readonly byRecord = new WeakMap<object, string>();
-  private readonly byText = new Map<string, string>();
-
-  of(row: object | string): string {
-    const known = typeof row === 'string' ? this.byText.get(row) : this.byRecord.get(row);
-    if (known !== undefined) return known;
-    this.index = (this.index + 1) % ROW_OVERLAYS.length;
-    const overlay = ROW_OVERLAYS[this.index];
-    if (typeof row === 'string') this.byText.set(row, overlay);
-    else this.byRecord.set(row, overlay);
-    return overlay;
   }
 }

@@ -26,6 +26,8 @@ import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys, translationsKey } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
+import { failureText } from '../../lib/failure-text';
+import { ROW_OVERLAYS } from '../../lib/row-overlays';
 
 /** The catalogue loads this long after the page asked for it. */
 export const BULK_DELAY_MS = 1000;
@@ -44,14 +46,6 @@ const TRANSLATED_FIELDS = [
   'Country',
 ] as const;
 
-const OVERLAYS = [
-  'assets/menu_overlay_5.png',
-  'assets/menu_overlay_6.png',
-  'assets/menu_overlay_7.png',
-  'assets/menu_overlay_8.png',
-  'assets/menu_overlay_9.png',
-];
-
 const SAVED_TOASTS = {
   productFamilies: 'Product Families are saved ',
   categories: 'Categories are saved ',
@@ -59,11 +53,6 @@ const SAVED_TOASTS = {
 } as const;
 
 type CatalogueKey = keyof typeof SAVED_TOASTS;
-
-function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  return failure instanceof Error ? failure.message : String(failure ?? '');
-}
 
 /**
  * The catalogue, its search and its selection, shared by the tablet and the phone layouts.
@@ -111,7 +100,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
 
   waitingLabel = DEFAULT_LOADER_TEXT;
   readonly imagesPath = 'assets/images/';
-  readonly overlayArray = OVERLAYS;
+  readonly overlayArray = ROW_OVERLAYS;
   /** Position of the overlay handed out last. */
   overlayIndex = -1;
 

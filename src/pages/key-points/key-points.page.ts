@@ -26,21 +26,10 @@ import { StoreKeys, translationsKey } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { KEY_POINT_PICTURE, translatedKeyPoint, type KeyPoint } from './key-point';
+import { failureText } from '../../lib/failure-text';
+import { ROW_OVERLAYS } from '../../lib/row-overlays';
 
 export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
-
-const OVERLAYS = [
-  'assets/menu_overlay_5.png',
-  'assets/menu_overlay_6.png',
-  'assets/menu_overlay_7.png',
-  'assets/menu_overlay_8.png',
-  'assets/menu_overlay_9.png',
-];
-
-function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  return failure instanceof Error ? failure.message : String(failure ?? '');
-}
 
 /** The titles of the key points about MAP, in stored order, in the user's language. */
 @Component({
@@ -78,7 +67,7 @@ export class KeyPointsPage implements OnInit {
   user: ConnectedUser | null = null;
   waitingLabel = DEFAULT_LOADER_TEXT;
   readonly picture = KEY_POINT_PICTURE;
-  readonly overlayArray = OVERLAYS;
+  readonly overlayArray = ROW_OVERLAYS;
   /** Position of the overlay handed out last. */
   overlayIndex = -1;
 
