@@ -24,10 +24,11 @@ import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-servi
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
-import { StoreKeys, translationsKey } from '../../providers/store-keys';
+import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { failureText } from '../../lib/failure-text';
 import { ROW_OVERLAYS } from '../../lib/row-overlays';
+import { loadSelectedTranslations } from '../../providers/data-translations';
 
 /** The catalogue loads this long after the page asked for it. */
 export const BULK_DELAY_MS = 1000;
@@ -146,24 +147,12 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
 
   /** Reads the selected language and its data translations, then calls `then` once. */
   getSelectedLang(then: () => void): void {
-    void (async () => {
-      try {
-        const lang = await this.application.getSelectedLang();
-        this.countryCode = typeof lang?.code === 'string' ? lang.code : '';
-        if (this.countryCode) {
-          const record = await this.store.load<{ translations?: unknown }>(
-            translationsKey(this.countryCode),
-          );
-          const list = record?.translations;
-          this.translations = Array.isArray(list) ? (list as TranslationEntry[]) : [];
-        }
-      } catch (error) {
-        this.translations = [];
-        console.log('[Function] getSelectedLang -> ' + failureText(error));
-      }
-      this.translator = createTranslator(this.translations);
+    void loadSelectedTranslations(this.application, this.store).then(({ code, translations }) => {
+      this.countryCode = code;
+      this.translations = translations;
+      this.translator = createTranslator(translations);
       then();
-    })();
+    });
   }
 
   /** A data value in the user's language. */

@@ -22,12 +22,13 @@ import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-servi
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
-import { StoreKeys, translationsKey } from '../../providers/store-keys';
+import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { KEY_POINT_PICTURE, translatedKeyPoint, type KeyPoint } from './key-point';
 import { failureText } from '../../lib/failure-text';
 import { ROW_OVERLAYS } from '../../lib/row-overlays';
+import { loadSelectedTranslations } from '../../providers/data-translations';
 
 export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
 
@@ -84,22 +85,11 @@ export class KeyPointsPage implements OnInit {
 
   /** Reads the selected language and its data translations, then calls `then` once. */
   getSelectedLang(then: () => void): void {
-    void (async () => {
-      try {
-        const lang = await this.application.getSelectedLang();
-        const code = typeof lang?.code === 'string' ? lang.code : '';
-        if (code) {
-          const record = await this.store.load<{ translations?: unknown }>(translationsKey(code));
-          const list = record?.translations;
-          this.translations = Array.isArray(list) ? (list as TranslationEntry[]) : [];
-        }
-      } catch (error) {
-        this.translations = [];
-        console.log('[Function] getSelectedLang -> ' + failureText(error));
-      }
-      this.translator = createTranslator(this.translations);
+    void loadSelectedTranslations(this.application, this.store).then(({ translations }) => {
+      this.translations = translations;
+      this.translator = createTranslator(translations);
       then();
-    })();
+    });
   }
 
   /** A data value in the user's language. */
