@@ -399,14 +399,14 @@ const MARKET = {
 // o2: a figure (with or without %) or a key of OXY; pork: kept away from markets that avoid it;
 // avoid: further language codes the product is not shown in.
 const fam = (img, name, other, cats) => ({ img, name: tx(name), other: ox(other), cats });
-const cat = (img, name, other, spec, products) => ({
+const cat = (img, name, other, traits, products) => ({
   img,
   name: tx(name),
   other: ox(other),
-  spec,
+  traits,
   products,
 });
-const p = (name, spec = {}) => ({ name: tx(name), spec });
+const p = (name, traits = {}) => ({ name: tx(name), traits });
 
 const FAMILIES = [
   fam(
@@ -3498,9 +3498,9 @@ const families = [];
 const categories = [];
 const products = [];
 // Markets in which the product is shown, as language codes; en-GB carries nearly everything.
-function markets(famImg, spec) {
-  const avoid = new Set(spec.pork ? ['en-Gulf', 'tr'] : []);
-  for (const c of spec.avoid ?? []) avoid.add(c);
+function markets(famImg, traits) {
+  const avoid = new Set(traits.pork ? ['en-Gulf', 'tr'] : []);
+  for (const c of traits.avoid ?? []) avoid.add(c);
   const codes = CODES.filter((c) => {
     if (avoid.has(c)) return false;
     if (c === 'en-GB') return rng() < 0.94;
@@ -3534,7 +3534,7 @@ for (const [fi, f] of FAMILIES.entries()) {
       Updated: stamp(UPDATED, 100 + ci * 4),
     });
     for (const pr of c.products) {
-      const s = { ...c.spec, ...pr.spec };
+      const s = { ...c.traits, ...pr.traits };
       const i = products.length;
       const productId = `P${10001 + i}`;
       const codes = markets(f.img, s);
