@@ -18,7 +18,7 @@ export interface User {
 const LOCAL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]{1,64}$/;
 const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
-/** A plain addr-spec: no display names, comments, quotes or line breaks can ride along. */
+/** A bare e-mail address: no display names, comments, quotes or line breaks can ride along. */
 export function isEmailAddress(value: string): boolean {
   if (value.length > 254) return false;
   const at = value.lastIndexOf('@');
