@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -14,11 +14,10 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { LocalStore } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
 import { FlushingCalculation } from '../calculator-results/calculation';
 import { CalculatorField } from '../calculator-results/calculator-field';
-import { assignEntries, getSelectedUnit, numberField } from '../calculator-results/calculator-form';
+import { assignEntries, numberField } from '../calculator-results/calculator-form';
+import { CalculatorFormPage } from '../calculator-results/calculator-form-page';
 
 /** The accepted oxygen percentages offered, in this order. */
 export const O2_CHOICES: readonly number[] = [8, 3, 2, 1, 0.5];
@@ -46,12 +45,9 @@ type FlushingTextEntry =
     TranslatePipe,
   ],
 })
-export class GasFlushingPage implements OnInit {
-  private readonly store = inject(LocalStore);
-  private readonly navigation = inject(NavigationService);
+export class GasFlushingPage extends CalculatorFormPage<FlushingCalculation> {
   private readonly reportScreenView = screenViewOnce('Flushing');
 
-  /** Reused for every submission; the results and add-to-cart pages work on this object. */
   readonly calculation = new FlushingCalculation();
   protected readonly o2Choices = O2_CHOICES;
   protected readonly form = new FormGroup({
@@ -70,28 +66,8 @@ export class GasFlushingPage implements OnInit {
     { name: 'workingMonths', label: 'WOKINGMONTH' },
   ];
 
-  ngOnInit(): void {
-    void getSelectedUnit(this.store, this.calculation);
-  }
-
   ionViewDidEnter(): void {
     this.reportScreenView();
-  }
-
-  protected unitOf(field: FlushingTextEntry): string | null {
-    const calculation = this.calculation;
-    switch (field) {
-      case 'bagVolume':
-        return calculation.bagVolumeUnit;
-      case 'eqCapacity':
-        return calculation.eqCapacityUnit;
-      case 'workingHours':
-        return calculation.workingHoursUnit;
-      case 'workingDays':
-        return calculation.workingDaysUnit;
-      case 'workingMonths':
-        return calculation.workingMonthsUnit;
-    }
   }
 
   calculate(): void {
@@ -100,12 +76,6 @@ export class GasFlushingPage implements OnInit {
     const order: FlushingTextEntry[] = ['bagVolume', ...this.lowerFields.map((f) => f.name)];
     assignEntries(this.calculation, entries, order);
     this.calculation.o2accepted = entries.o2accepted;
-    this.navigation
-      .openModal('CalculatorResultsPage', { calculation: this.calculation })
-      .catch((error) => console.log('[Function] calculate -> ' + String(error)));
-  }
-
-  goBack(): void {
-    void this.navigation.pop();
+    this.openResults();
   }
 }

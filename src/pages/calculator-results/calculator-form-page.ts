@@ -1,0 +1,35 @@
+import { Directive, OnInit, inject } from '@angular/core';
+import { LocalStore } from '../../providers/local-store';
+import { NavigationService } from '../../providers/navigation-service';
+import type { Calculation } from './calculation';
+import { getSelectedUnit } from './calculator-form';
+
+/** What the two machine forms share: the unit read at start, unit texts, results and back. */
+@Directive()
+export abstract class CalculatorFormPage<C extends Calculation> implements OnInit {
+  private readonly store = inject(LocalStore);
+  protected readonly navigation = inject(NavigationService);
+
+  /** Reused for every submission; the results and add-to-cart pages work on this object. */
+  abstract readonly calculation: C;
+
+  ngOnInit(): void {
+    void getSelectedUnit(this.store, this.calculation);
+  }
+
+  /** Unit keys follow the calculation, so they change when the stored unit arrives. */
+  protected unitOf(field: string): string | null {
+    const unit = (this.calculation as unknown as Record<string, unknown>)[`${field}Unit`];
+    return typeof unit === 'string' ? unit : null;
+  }
+
+  protected openResults(): void {
+    this.navigation
+      .openModal('CalculatorResultsPage', { calculation: this.calculation })
+      .catch((error) => console.log('[Function] calculate -> ' + String(error)));
+  }
+
+  goBack(): void {
+    void this.navigation.pop();
+  }
+}
