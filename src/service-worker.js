@@ -1,9 +1,16 @@
-// Read-through cache of the browser build: what was fetched once is served again offline.
+// Offline cache of the browser build. At install it stores every file of the build, so a
+// start without the network works even for screens never opened online; anything else
+// fetched once (remote pictures) is kept by read-through.
 
-const CACHE_VERSION = 1;
+// Written by scripts/precache-worker.mjs after each build: a version derived from the build's
+// contents and the files to store. A new release therefore means a new worker and a new cache.
+const BUILD = { version: 'development', files: [] };
+
+const CACHE_VERSION = BUILD.version;
 const CURRENT_CACHES = {
   'read-through': 'read-through-cache-v' + CACHE_VERSION,
 };
+const INDEX = new URL('index.html', self.registration.scope).href;
 
 // Answers of the REST server are live data (the data version, the lists a synchronization
 // downloads): served from a cache they would never change again, so they always go to the
@@ -16,26 +23,54 @@ function isApiRequest(request) {
   );
 }
 
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CURRENT_CACHES['read-through']);
+      // 'reload' skips the browser's HTTP cache, which may still hold the previous release.
+      await cache.addAll(BUILD.files.map((file) => new Request(file, { cache: 'reload' })));
+      await self.skipWaiting();
+    })(),
+  );
+});
+
 self.addEventListener('activate', (event) => {
   const expected = new Set(Object.values(CURRENT_CACHES));
   event.waitUntil(
-    caches.keys().then((names) =>
-      Promise.all(
-        names
-          .filter((name) => !expected.has(name))
-          .map((name) => {
-            console.log('Deleting out of date cache:', name);
-            return caches.delete(name);
-          }),
-      ),
-    ),
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => !expected.has(name))
+            .map((name) => {
+              console.log('Deleting out of date cache:', name);
+              return caches.delete(name);
+            }),
+        ),
+      )
+      .then(() => self.clients.claim()),
   );
 });
 
 self.addEventListener('fetch', (event) => {
-  if (isApiRequest(event.request)) return;
-  event.respondWith(readThrough(event.request));
+  const request = event.request;
+  if (isApiRequest(request)) return;
+  event.respondWith(request.mode === 'navigate' ? navigate(request) : readThrough(request));
 });
+
+// The network first, so an online start always gets the current release; the stored start
+// page of this worker's release when the server can't be reached.
+async function navigate(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const stored = await caches.match(INDEX, { cacheName: CURRENT_CACHES['read-through'] });
+    if (stored) return stored;
+    console.error('  Read-through caching failed:', error);
+    throw error;
+  }
+}
 
 async function readThrough(request) {
   try {

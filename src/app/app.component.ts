@@ -19,6 +19,7 @@ import { Analytics } from '../platform/analytics';
 import { DeviceInfo } from '../platform/device';
 import { GoogleSignIn } from '../platform/google-sign-in';
 import { NativeUi } from '../platform/native-ui';
+import { OfflineWorker } from '../platform/offline-worker';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../providers/application-service';
 import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
@@ -64,16 +65,20 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly device = inject(DeviceInfo);
   private readonly googleSignIn = inject(GoogleSignIn);
   private readonly nativeUi = inject(NativeUi);
+  private readonly offlineWorker = inject(OfflineWorker);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
   protected readonly rootPage = HomePage;
   protected readonly entries = signal<MenuEntry[]>([LOGOUT_ENTRY]);
   protected readonly showNotif = signal(false);
+  /** Logged-out people reach no feature: the side menu opens only for a known user. */
+  protected readonly menuEnabled = this.auth.signedIn;
 
   ngOnInit(): void {
     this.navigation.attach(this.nav as unknown as NavStack);
     this.activateSelectedLanguage();
+    this.offlineWorker.start(() => void this.offerNewRelease());
   }
 
   ngAfterViewInit(): void {
@@ -97,6 +102,7 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   protected doGoogleLogout(): void {
+    this.auth.signedIn.set(false);
     void this.store.erase(StoreKeys.user);
     void this.store.erase(StoreKeys.cheat);
     const showLogin = () => this.navigation.setRoot(HomePage);
@@ -108,6 +114,15 @@ export class MyApp implements OnInit, AfterViewInit {
 
   presentToast(message: string): Promise<void> {
     return this.toasts.presentToast(message);
+  }
+
+  /** A new release is stored and runs after a reload, which the user may do now. */
+  private async offerNewRelease(): Promise<void> {
+    const reload = await this.toasts.presentWithAction(
+      this.dictionary.instant('NEW_VERSION_READY'),
+      this.dictionary.instant('RELOAD'),
+    );
+    if (reload) location.reload();
   }
 
   private activateSelectedLanguage(): void {

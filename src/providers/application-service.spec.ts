@@ -14,6 +14,12 @@ function memoryMedium(): StoreMedium & { writes: string[]; data: Map<string, unk
       data.set(key, structuredClone(value));
     },
     del: async (key) => void data.delete(key),
+    replaceAll: async (entries) => {
+      for (const [key, value] of entries) {
+        writes.push(key);
+        data.set(key, structuredClone(value));
+      }
+    },
   };
 }
 
@@ -44,6 +50,7 @@ describe('ApplicationService', () => {
       get: () => Promise.reject(new Error('down')),
       set: () => Promise.reject(new Error('down')),
       del: () => Promise.resolve(),
+      replaceAll: () => Promise.reject(new Error('down')),
     });
     await expect(app.getSelectedLang()).rejects.toThrow('down');
   });
@@ -62,5 +69,20 @@ describe('ApplicationService', () => {
       'Connected user is loaded',
     ]);
     log.mockRestore();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'ada@example.com'],
+    ['a number', 42],
+    ['an empty record', {}],
+    ['a list', [{ userId: 'u1' }]],
+    ['a record whose id is no text', { email: 'ada@example.com', userId: 7 }],
+    ['a record with an empty id', { email: 'ada@example.com', userId: '' }],
+  ])('a stored user that is %s counts as nobody logged in', async (_case, record) => {
+    const medium = memoryMedium();
+    medium.data.set('user', record);
+    const { app } = setUp(medium);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await new Promise((resolve) => app.refreshConnectedUser(resolve))).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { buildSettings } from '../environments/generated/settings';
 import { countryOfAnswer, reverseGeocodingUrl, type LocatedCountry } from '../lib/contacts';
 import { DeviceInfo } from '../platform/device';
 import { LocalStore } from './local-store';
-import type { CodeRecord, ConnectedUser } from './models';
+import { asConnectedUser, type CodeRecord, type ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
 
 export const DEFAULT_LANGUAGE = 'en-GB';
@@ -62,7 +62,8 @@ export class ApplicationService {
 
   /** Calls back with the stored user, or with null when nobody is logged in. Never fails. */
   refreshConnectedUser(callback: (user: ConnectedUser | null) => void): void {
-    void this.store.load<ConnectedUser>(StoreKeys.user).then((user) => {
+    void this.store.load(StoreKeys.user).then((record) => {
+      const user = asConnectedUser(record);
       if (user) {
         console.log('Connected user is loaded');
         callback(user);

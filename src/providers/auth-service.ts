@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device';
 import { ApiClient, ApiFailure } from './api-client';
 import { LocalStore } from './local-store';
-import type { ConnectedUser } from './models';
+import { asConnectedUser, type ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
 
 export const SERVER_ERROR = 'Server error';
@@ -36,6 +36,8 @@ export class AuthService {
   private readonly api = inject(ApiClient);
   private readonly store = inject(LocalStore);
   private readonly device = inject(DeviceInfo);
+  /** Whether a user is known: logged in now or recognised from the store at start. */
+  readonly signedIn = signal(false);
 
   /** Password login; rejects with the server's `Message` or "Server error". */
   stdServerAuth(login: string | undefined, password: string | undefined): Promise<ServerUser> {
@@ -73,8 +75,10 @@ export class AuthService {
     successCallback: (user: ConnectedUser) => void,
     errorCallback: (error: unknown) => void,
   ): void {
-    void this.store.load<ConnectedUser>(StoreKeys.user).then((user) => {
+    void this.store.load(StoreKeys.user).then((record) => {
+      const user = asConnectedUser(record);
       if (user) {
+        this.signedIn.set(true);
         successCallback(user);
       } else {
         const error = 'no stored user';

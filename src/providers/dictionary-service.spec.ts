@@ -56,6 +56,13 @@ describe('DictionaryService', () => {
     expect(dictionary.instant('CART')).toBe('Panier');
   });
 
+  it('starts with the default dictionary when the stored language has no file', async () => {
+    const { dictionary } = setUp();
+    await expect(dictionary.activate('xx')).rejects.toThrow();
+    expect(dictionary.activeCode).toBe('en-GB');
+    expect(dictionary.instant('CART')).toBe('Cart');
+  });
+
   it('reads a dictionary file only once', async () => {
     const { dictionary, loader } = setUp();
     await dictionary.activate('fr');

@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+/** Same code as the default language; kept here so the dictionaries depend on nothing. */
+const DEFAULT_DICTIONARY = 'en-GB';
+
 /**
  * The interface dictionaries: one JSON file per language code under assets/i18n/.
  * A key missing from the active dictionary shows as itself; no other language is consulted.
@@ -17,10 +20,19 @@ export class DictionaryService {
 
   /**
    * Loads the dictionary of `code` unless it is loaded already, then makes it active.
-   * When the file can't be read the previous dictionary stays active and this rejects.
+   * When the file can't be read the previous dictionary stays active and this rejects; with
+   * none active yet (a start with a language that has no file) the default one is activated
+   * so that no screen shows bare keys.
    */
   async activate(code: string): Promise<void> {
-    await firstValueFrom(this.translate.use(code));
+    try {
+      await firstValueFrom(this.translate.use(code));
+    } catch (error) {
+      if (this.activeCode === null && code !== DEFAULT_DICTIONARY) {
+        await firstValueFrom(this.translate.use(DEFAULT_DICTIONARY)).catch(() => undefined);
+      }
+      throw error;
+    }
   }
 
   /** The text of `key` in the active dictionary right now. */

@@ -16,6 +16,12 @@ class ScriptedMedium implements StoreMedium {
   del(key: string): Promise<void> {
     return this.after('del', () => void this.data.delete(key));
   }
+  replaceAll(entries: [string, unknown][], erase: string[]): Promise<void> {
+    return this.after('set', () => {
+      for (const [key, value] of entries) this.data.set(key, structuredClone(value));
+      for (const key of erase) this.data.delete(key);
+    });
+  }
 
   private after<T>(kind: 'get' | 'set' | 'del', work: () => T): Promise<T> {
     return new Promise((resolve, reject) =>

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 /**
  * The medium behind the store. Like IndexedDB, `get` must hand out a fresh copy each time,
@@ -9,6 +9,8 @@ export interface StoreMedium {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   del(key: string): Promise<void>;
+  /** Puts `entries` and deletes `erase` in one transaction: all of it or nothing. */
+  replaceAll(entries: [string, unknown][], erase: string[]): Promise<void>;
 }
 
 export const STORE_DATABASE = 'quelmo';
@@ -21,6 +23,12 @@ export function indexedDbMedium(): StoreMedium {
     get: (key) => get(key, use()),
     set: (key, value) => set(key, value, use()),
     del: (key) => del(key, use()),
+    replaceAll: (entries, erase) =>
+      use()('readwrite', (store) => {
+        for (const [key, value] of entries) store.put(value, key);
+        for (const key of erase) store.delete(key);
+        return promisifyRequest(store.transaction);
+      }),
   };
 }
 
@@ -63,6 +71,16 @@ export class LocalStore {
       return Promise.reject(error);
     }
     return this.enqueue(() => this.medium.set(key, snapshot));
+  }
+
+  /**
+   * Replaces several records and removes keys at once; rejects, changing nothing, when the
+   * medium fails. The records must be plain data as parsed from JSON (a synchronization's
+   * answers): they are not copied through JSON first, which would double the work for a
+   * large catalogue.
+   */
+  replaceAll(records: Record<string, unknown>, erase: string[] = []): Promise<void> {
+    return this.enqueue(() => this.medium.replaceAll(Object.entries(records), erase));
   }
 
   /** Removes `key`; a missing key or a failing medium is not an error. */

@@ -21,3 +21,13 @@ export interface DocumentRecord {
 export interface CodeRecord {
   code: string;
 }
+
+/**
+ * The stored "user" record as a `ConnectedUser`, or null when it is not one: every request
+ * needs a text `userId`, so a record without it (a text, a number, `{}`) means nobody is in.
+ */
+export function asConnectedUser(record: unknown): ConnectedUser | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const userId = (record as ConnectedUser).userId;
+  return typeof userId === 'string' && userId !== '' ? (record as ConnectedUser) : null;
+}

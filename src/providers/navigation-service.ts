@@ -1,6 +1,11 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { pageLoaders, type PageName } from '../app/pages';
+import { DictionaryService } from './dictionary-service';
+import { ToastService } from './toast-service';
+
+/** Dictionary key of the toast shown when a page's code can't be loaded. */
+export const PAGE_NOT_LOADED = 'PAGE_NOT_LOADED';
 
 export type PageParams = Record<string, unknown>;
 
@@ -28,6 +33,8 @@ export interface NavStack {
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastService);
+  private readonly dictionary = inject(DictionaryService);
   private stack: NavStack | null = null;
 
   attach(stack: NavStack): void {
@@ -35,7 +42,8 @@ export class NavigationService {
   }
 
   async push(page: PageName, params: PageParams = {}, animated = false): Promise<void> {
-    const component = await pageLoaders[page]();
+    const component = await this.loadPage(page);
+    if (!component) return;
     await this.requireStack().push(component, params, { animated });
   }
 
@@ -56,12 +64,30 @@ export class NavigationService {
     return this.requireStack().getLength();
   }
 
-  /** Opens `page` as a modal over the current page; resolves once it is shown. */
-  async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement> {
-    const component = await pageLoaders[page]();
+  /**
+   * Opens `page` as a modal over the current page; resolves once it is shown, or with null
+   * when the page's code can't be loaded.
+   */
+  async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement | null> {
+    const component = await this.loadPage(page);
+    if (!component) return null;
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
     return modal;
+  }
+
+  /**
+   * The page's code, or null after telling the user it can't be opened (no network and not
+   * stored); the current page stays as it is.
+   */
+  private async loadPage(page: PageName): Promise<Type<unknown> | null> {
+    try {
+      return await pageLoaders[page]();
+    } catch (error) {
+      console.log('NavigationService : loadPage -> ' + page + ' ', error);
+      void this.toasts.presentToast(this.dictionary.instant(PAGE_NOT_LOADED));
+      return null;
+    }
   }
 
   private requireStack(): NavStack {

@@ -17,6 +17,13 @@ export const StoreKeys = {
 
 export type FixedStoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
+const FIXED_KEYS: ReadonlySet<string> = new Set(Object.values(StoreKeys));
+
+/** Whether `key` is one of the fixed keys, which a language code must never name. */
+export function isFixedStoreKey(key: string): boolean {
+  return FIXED_KEYS.has(key);
+}
+
 /** The data translations of a language live under its code. */
 export function translationsKey(languageCode: string): string {
   return languageCode;

@@ -1,6 +1,12 @@
 import { LocalStore } from './local-store';
 import { sameUpdateMark } from './document-service';
-import { clearReferenceData, runDownloadChain, type SyncSources } from './synchronization';
+import {
+  INVALID_ANSWER_FAILURE,
+  STORE_FAILURE,
+  readStoredLanguages,
+  runSynchronization,
+  type SyncSources,
+} from './synchronization';
 import { MemoryMedium } from '../testing/memory-medium';
 import { TestBed } from '@angular/core/testing';
 import { STORE_MEDIUM } from './local-store';
@@ -12,13 +18,19 @@ const LANGUAGES = [
   { LanguageId: 1, Code: 'en-GB', Name: 'English' },
   { LanguageId: 2, Code: 'fr', Name: 'Français' },
 ];
+const DOCUMENT = { version: 'Spring', updated: '2026-12-01T10:00:00Z' };
 
-/** A server whose chosen steps fail; it records the order of the requests. */
-function fakeServer(failing: Step[] = [], languages = LANGUAGES) {
+/** A server whose chosen steps fail (or answer `malformed`); it records the request order. */
+function fakeServer(
+  failing: Step[] = [],
+  languages: unknown = LANGUAGES,
+  malformed: Partial<Record<Step, unknown>> = {},
+) {
   const asked: string[] = [];
-  const answer = <T>(step: Step, value: T): Promise<T> => {
+  const answer = (step: Step, value: unknown): Promise<unknown> => {
     asked.push(step);
-    return failing.includes(step) ? Promise.reject(`${step} failed`) : Promise.resolve(value);
+    if (failing.includes(step)) return Promise.reject(`${step} failed`);
+    return Promise.resolve(step in malformed ? malformed[step] : value);
   };
   const sources: SyncSources = {
     requestProductCategories: () => answer('categories', [{ Name: 'Beef' }]),
@@ -39,32 +51,40 @@ function storeWith(initial: Record<string, unknown>) {
   return { store: TestBed.inject(LocalStore), medium };
 }
 
+/** What an earlier synchronization left, with the user's own records beside it. */
+const PREVIOUS: Record<string, unknown> = {
+  document: { version: 'Winter', updated: '2026-11-01T10:00:00Z' },
+  categories: { categories: [{ Name: 'Old category' }] },
+  productFamilies: { productFamilies: [{ Name: 'Old family' }] },
+  keypoints: { keypoints: [{ Name: 'Old point' }] },
+  mixtures: { mixtures: [{ Name: 'Old mixture' }] },
+  products: { products: [{ ProductId: 'old' }] },
+  languages: { languages: [...LANGUAGES, { LanguageId: 9, Code: 'de', Name: 'Deutsch' }] },
+  'en-GB': { translations: [] },
+  fr: { translations: [] },
+  de: { translations: [] },
+  user: { email: 'a@example.com', userId: 'u1' },
+  cart: { items: [{ listName: 'Mine' }] },
+  lang: { code: 'de' },
+  unit: { code: 'metric' },
+};
+
+async function runAgainst(store: LocalStore, sources: SyncSources) {
+  const stored = (await readStoredLanguages(store)) ?? [];
+  return runSynchronization(sources, store, null, stored, DOCUMENT);
+}
+
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 describe('synchronization', () => {
-  it('clears reference data and every stored language, keeping the user, cart and settings', async () => {
-    const { store, medium } = storeWith({
-      document: { version: 'v1' },
-      products: { products: [] },
-      languages: { languages: [{ LanguageId: 9, Code: 'de', Name: 'Deutsch' }] },
-      de: { translations: [] },
-      user: { email: 'a@example.com' },
-      cart: { items: [] },
-      lang: { code: 'de' },
-      unit: { code: 'metric' },
-    });
-    const stored = await clearReferenceData(store);
-    await store.load('flush the queue');
-    expect(stored).toEqual([{ LanguageId: 9, Code: 'de', Name: 'Deutsch' }]);
-    expect([...medium.data.keys()].sort()).toEqual(['cart', 'lang', 'unit', 'user']);
-  });
-
   it('fills every key, one translations key per server language, in step order', async () => {
     const { store, medium } = storeWith({});
     const { sources, asked } = fakeServer();
     const steps: number[] = [];
-    expect(await clearReferenceData(store)).toBeNull();
-    const outcome = await runDownloadChain(sources, store, null, [], (step) => steps.push(step));
+    expect(await readStoredLanguages(store)).toBeNull();
+    const outcome = await runSynchronization(sources, store, null, [], DOCUMENT, (step) =>
+      steps.push(step),
+    );
     expect(outcome).toEqual({ succeeded: true });
     expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(asked.slice(0, 5)).toEqual([
@@ -84,51 +104,84 @@ describe('synchronization', () => {
       'en-GB': { translations: [{ Name: 'Beef', Value: 'beef-1' }] },
       fr: { translations: [{ Name: 'Beef', Value: 'beef-2' }] },
       products: { products: [{ ProductId: 'p1' }] },
+      document: DOCUMENT,
     });
   });
 
-  it.each<[string, Step[], boolean, string[]]>([
-    ['categories failing still completes', ['categories'], true, ['categories']],
-    [
-      'languages failing falls back to the list read while clearing',
-      ['languages'],
-      true,
-      ['languages'],
-    ],
-    ['one language failing leaves only its key missing', ['fr'], true, ['fr']],
-    ['products failing fails the run', ['products'], false, ['products']],
-  ])('%s', async (_case, failing, succeeded, missing) => {
-    const { store, medium } = storeWith({});
+  it('replaces what was stored and removes only the language the server dropped', async () => {
+    const { store, medium } = storeWith(PREVIOUS);
+    const { sources } = fakeServer();
+    expect(await runAgainst(store, sources)).toEqual({ succeeded: true });
+    expect(medium.data.has('de')).toBe(false);
+    expect(medium.data.get('products')).toEqual({ products: [{ ProductId: 'p1' }] });
+    expect(medium.data.get('document')).toEqual(DOCUMENT);
+    for (const key of ['user', 'cart', 'lang', 'unit']) {
+      expect(medium.data.get(key), key).toEqual(PREVIOUS[key]);
+    }
+  });
+
+  it.each<[string, Step[], string[]]>([
+    ['categories failing keeps the stored categories', ['categories'], ['categories']],
+    ['languages failing keeps the stored list', ['languages'], ['languages']],
+    ['one language failing keeps its stored translations', ['fr'], ['fr']],
+  ])('%s and still completes', async (_case, failing, unchanged) => {
+    const { store, medium } = storeWith(PREVIOUS);
     const { sources } = fakeServer(failing);
-    const outcome = await runDownloadChain(sources, store, null, LANGUAGES);
-    expect(outcome.succeeded).toBe(succeeded);
-    const expectedKeys = [
-      'categories',
-      'productFamilies',
-      'keypoints',
-      'mixtures',
-      'languages',
-      'en-GB',
-      'fr',
-      'products',
-    ].filter((key) => !missing.includes(key));
-    expect([...medium.data.keys()].sort()).toEqual(expectedKeys.sort());
+    expect(await runAgainst(store, sources)).toEqual({ succeeded: true });
+    for (const key of unchanged) expect(medium.data.get(key), key).toEqual(PREVIOUS[key]);
+    expect(medium.data.get('document')).toEqual(DOCUMENT);
+  });
+
+  it.each<[string, Step[], Partial<Record<Step, unknown>>, string]>([
+    ['products failing', ['products'], {}, 'products failed'],
+    [
+      'every request failing (no network)',
+      ['categories', 'families', 'keypoints', 'mixtures', 'languages', 'en-GB', 'fr', 'products'],
+      {},
+      'products failed',
+    ],
+    ['a language list answered as {}', [], { languages: {} }, INVALID_ANSWER_FAILURE],
+    ['a language list answered as an empty body', [], { languages: '' }, INVALID_ANSWER_FAILURE],
+    ['categories answered as a number', [], { categories: 7 }, INVALID_ANSWER_FAILURE],
+    ['translations answered as null', [], { fr: null }, INVALID_ANSWER_FAILURE],
+    ['products answered as an object', [], { products: { products: [] } }, INVALID_ANSWER_FAILURE],
+  ])('%s fails the run and changes nothing', async (_case, failing, malformed, failure) => {
+    const { store, medium } = storeWith(PREVIOUS);
+    const { sources } = fakeServer(failing, LANGUAGES, malformed);
+    expect(await runAgainst(store, sources)).toEqual({ succeeded: false, failure });
+    expect(Object.fromEntries(medium.data)).toEqual(PREVIOUS);
+  });
+
+  it('a failing write fails the run and changes nothing', async () => {
+    const { store, medium } = storeWith(PREVIOUS);
+    medium.failWrites = true;
+    const { sources, asked } = fakeServer();
+    expect(await runAgainst(store, sources)).toEqual({ succeeded: false, failure: STORE_FAILURE });
+    expect(asked.at(-1)).toBe('products');
+    expect(Object.fromEntries(medium.data)).toEqual(PREVIOUS);
   });
 
   it('a server without languages ends the translations step at once and still gets products', async () => {
     const { store, medium } = storeWith({});
     const { sources } = fakeServer([], []);
-    expect(await runDownloadChain(sources, store, null, [])).toEqual({ succeeded: true });
+    expect(await runSynchronization(sources, store, null, [], DOCUMENT)).toEqual({
+      succeeded: true,
+    });
     expect(medium.data.get('products')).toEqual({ products: [{ ProductId: 'p1' }] });
   });
 
-  it('a failing save is logged and the chain goes on', async () => {
-    const { store, medium } = storeWith({});
-    medium.failWrites = true;
-    const { sources, asked } = fakeServer();
-    expect(await runDownloadChain(sources, store, null, [])).toEqual({ succeeded: true });
-    expect(asked.at(-1)).toBe('products');
-    expect(medium.data.size).toBe(0);
+  it('skips a language whose code is a fixed store key, and never removes such a key', async () => {
+    const hostile = [...LANGUAGES, { LanguageId: 3, Code: 'cart', Name: 'Cart' }];
+    const { store, medium } = storeWith({
+      ...PREVIOUS,
+      languages: { languages: [{ LanguageId: 4, Code: 'user', Name: 'User' }] },
+    });
+    const { sources, asked } = fakeServer([], hostile);
+    expect(await runAgainst(store, sources)).toEqual({ succeeded: true });
+    expect(medium.data.get('cart')).toEqual(PREVIOUS['cart']);
+    expect(medium.data.get('user')).toEqual(PREVIOUS['user']);
+    expect(medium.data.get('languages')).toEqual({ languages: LANGUAGES });
+    expect(asked.filter((step) => step === 'en-GB')).toHaveLength(1);
   });
 });
 

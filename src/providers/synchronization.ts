@@ -1,144 +1,182 @@
 import type { Language, TranslationEntry } from './lang-service';
-import type { ConnectedUser } from './models';
-import { StoreKeys, translationsKey } from './store-keys';
+import type { ConnectedUser, DocumentRecord } from './models';
+import { StoreKeys, isFixedStoreKey, translationsKey } from './store-keys';
 
 /** The server requests a synchronization makes; each rejects with its failure value. */
 export interface SyncSources {
-  requestProductCategories(user: ConnectedUser | null): Promise<unknown[]>;
-  requestProductFamilies(user: ConnectedUser | null): Promise<unknown[]>;
-  requestKeyPoints(user: ConnectedUser | null): Promise<unknown[]>;
-  requestGasMixtures(user: ConnectedUser | null): Promise<unknown[]>;
-  requestLanguages(user: ConnectedUser | null): Promise<Language[]>;
-  requestLanguageById(
-    languageId: string | number,
-    user: ConnectedUser | null,
-  ): Promise<TranslationEntry[]>;
-  requestProducts(user: ConnectedUser | null): Promise<unknown[]>;
+  requestProductCategories(user: ConnectedUser | null): Promise<unknown>;
+  requestProductFamilies(user: ConnectedUser | null): Promise<unknown>;
+  requestKeyPoints(user: ConnectedUser | null): Promise<unknown>;
+  requestGasMixtures(user: ConnectedUser | null): Promise<unknown>;
+  requestLanguages(user: ConnectedUser | null): Promise<unknown>;
+  requestLanguageById(languageId: string | number, user: ConnectedUser | null): Promise<unknown>;
+  requestProducts(user: ConnectedUser | null): Promise<unknown>;
 }
 
 export interface SyncStore {
   load<T>(key: string): Promise<T | null>;
-  save(key: string, record: unknown): Promise<void>;
-  erase(key: string): Promise<void>;
+  /** Writes every record and removes every key at once: all of it lands or none. */
+  replaceAll(records: Record<string, unknown>, erase: string[]): Promise<void>;
 }
 
 export const SYNC_STEP_COUNT = 7;
 
+/** Toasts of a run that received something it can't use or can't keep. */
+export const INVALID_ANSWER_FAILURE = 'The server sent data that can not be read';
+export const STORE_FAILURE = 'The downloaded data could not be saved on this device';
+
 export type SyncOutcome = { succeeded: true } | { succeeded: false; failure: unknown };
 
-/**
- * Removes the reference data and every stored language's translations. Resolves with the
- * stored language list, or null when there was none.
- */
-export async function clearReferenceData(store: SyncStore): Promise<Language[] | null> {
-  for (const key of [
-    StoreKeys.document,
-    StoreKeys.keypoints,
-    StoreKeys.mixtures,
-    StoreKeys.products,
-    StoreKeys.productFamilies,
-    StoreKeys.categories,
-  ]) {
-    void store.erase(key);
-  }
-  const stored = await store.load<{ languages?: Language[] }>(StoreKeys.languages);
+/** The stored language list (whose keys a run may replace), or null when there is none. */
+export async function readStoredLanguages(store: SyncStore): Promise<Language[] | null> {
+  const stored = await store.load<{ languages?: unknown }>(StoreKeys.languages);
   if (!stored) {
     console.log('clear language error');
     return null;
   }
-  const languages = stored.languages ?? [];
-  for (const language of languages) {
-    void store.erase(translationsKey(language.Code));
-    console.log(language.Code);
-  }
-  void store.erase(StoreKeys.languages);
-  return languages;
+  return usableLanguages(stored.languages);
 }
 
 /**
- * Downloads everything, one step after another; only the products step decides the outcome.
- * `languages` is the list known before the chain, replaced by the server's when it answers.
+ * Languages whose translations can be stored under their code: a code that is a fixed key
+ * ("cart", "user", ...) would overwrite that record, so such a language is left out.
  */
-export async function runDownloadChain(
+function usableLanguages(list: unknown): Language[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((element): element is Language => {
+    if (typeof element !== 'object' || element === null) return false;
+    const code = (element as Language).Code;
+    if (typeof code !== 'string' || code === '') return false;
+    if (isFixedStoreKey(code)) {
+      console.log('Language skipped, its code is a store key: ' + code);
+      return false;
+    }
+    return true;
+  });
+}
+
+class RunFailure {
+  constructor(readonly failure: unknown) {}
+}
+
+/** The answer when it is a list; a failed request is passed over (undefined). */
+async function listOrSkip(request: () => Promise<unknown>): Promise<unknown[] | undefined> {
+  let answer: unknown;
+  try {
+    answer = await request();
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(answer)) throw new RunFailure(INVALID_ANSWER_FAILURE);
+  return answer;
+}
+
+/**
+ * Downloads everything, one step after another, then stores it in one step with `document`.
+ * Nothing stored changes unless the whole run succeeds: a failed request of the first six
+ * steps keeps that key's previous record, a failed products request, an answer that is no
+ * list or a failed write fails the run and leaves the store as it was. `languages` is the
+ * stored list; their keys are removed only when the server's list no longer holds them.
+ */
+export async function runSynchronization(
   sources: SyncSources,
   store: SyncStore,
   user: ConnectedUser | null,
   languages: Language[],
+  document: DocumentRecord,
   onStep: (step: number) => void = () => undefined,
 ): Promise<SyncOutcome> {
-  const saveLogged = async (key: string, record: unknown, name: string, saved: string) => {
-    try {
-      await store.save(key, record);
-      console.log(saved);
-    } catch (error) {
-      console.log(name + ' error ', error);
-    }
+  const records: Record<string, unknown> = {};
+  const savedLines: string[] = [];
+  const keep = (key: string, record: unknown, savedLine: string) => {
+    records[key] = record;
+    savedLines.push(savedLine);
   };
   const listStep = async (
     step: number,
-    request: () => Promise<unknown[]>,
+    request: () => Promise<unknown>,
     key: string,
     name: string,
-  ): Promise<void> => {
+  ) => {
     onStep(step);
-    let list: unknown[];
-    try {
-      list = await request();
-    } catch {
-      return;
-    }
-    await saveLogged(key, { [key]: list }, name, name + ' info are saved ');
+    const list = await listOrSkip(request);
+    if (list) keep(key, { [key]: list }, name + ' info are saved ');
   };
 
-  await listStep(
-    1,
-    () => sources.requestProductCategories(user),
-    StoreKeys.categories,
-    'categories',
-  );
-  await listStep(
-    2,
-    () => sources.requestProductFamilies(user),
-    StoreKeys.productFamilies,
-    'productFamilies',
-  );
-  await listStep(3, () => sources.requestKeyPoints(user), StoreKeys.keypoints, 'keypoints');
-  await listStep(4, () => sources.requestGasMixtures(user), StoreKeys.mixtures, 'mixtures');
-
-  onStep(5);
   try {
-    languages = await sources.requestLanguages(user);
-    await saveLogged(StoreKeys.languages, { languages }, 'languages', 'languages info are saved ');
-  } catch {
-    // the list read while clearing stays in use
-  }
+    await listStep(
+      1,
+      () => sources.requestProductCategories(user),
+      StoreKeys.categories,
+      'categories',
+    );
+    await listStep(
+      2,
+      () => sources.requestProductFamilies(user),
+      StoreKeys.productFamilies,
+      'productFamilies',
+    );
+    await listStep(3, () => sources.requestKeyPoints(user), StoreKeys.keypoints, 'keypoints');
+    await listStep(4, () => sources.requestGasMixtures(user), StoreKeys.mixtures, 'mixtures');
 
-  onStep(6);
-  await Promise.all(
-    languages.map(async (language) => {
-      let translations: TranslationEntry[];
-      try {
-        translations = await sources.requestLanguageById(language.LanguageId, user);
-      } catch (failure) {
-        console.log(failure);
-        return;
-      }
-      await saveLogged(
-        translationsKey(language.Code),
-        { translations },
-        'translations',
-        'translations are saved ',
-      );
-    }),
-  );
+    onStep(5);
+    const served = await listOrSkip(() => sources.requestLanguages(user));
+    let dropped: string[] = [];
+    if (served) {
+      const next = usableLanguages(served);
+      keep(StoreKeys.languages, { languages: next }, 'languages info are saved ');
+      const kept = new Set(next.map((language) => language.Code));
+      dropped = languages
+        .map((language) => language.Code)
+        .filter((code) => !kept.has(code) && !isFixedStoreKey(code));
+      languages = next;
+    }
 
-  onStep(7);
-  let products: unknown[];
-  try {
-    products = await sources.requestProducts(user);
-  } catch (failure) {
-    return { succeeded: false, failure };
+    onStep(6);
+    await Promise.all(
+      languages.map(async (language) => {
+        let translations: unknown;
+        try {
+          translations = await sources.requestLanguageById(language.LanguageId, user);
+        } catch (failure) {
+          console.log(failure);
+          return;
+        }
+        if (!Array.isArray(translations)) throw new RunFailure(INVALID_ANSWER_FAILURE);
+        keep(
+          translationsKey(language.Code),
+          { translations: translations as TranslationEntry[] },
+          'translations are saved ',
+        );
+      }),
+    );
+
+    onStep(7);
+    let products: unknown;
+    try {
+      products = await sources.requestProducts(user);
+    } catch (failure) {
+      return { succeeded: false, failure };
+    }
+    if (!Array.isArray(products)) return { succeeded: false, failure: INVALID_ANSWER_FAILURE };
+    keep(StoreKeys.products, { products }, 'products info are saved ');
+    keep(
+      StoreKeys.document,
+      document,
+      'document info are saved : version ' + document.version + ' date ' + document.updated,
+    );
+
+    try {
+      await store.replaceAll(records, dropped);
+    } catch (error) {
+      console.log('synchronization error ', error);
+      return { succeeded: false, failure: STORE_FAILURE };
+    }
+    for (const code of dropped) console.log(code);
+    for (const line of savedLines) console.log(line);
+    return { succeeded: true };
+  } catch (error) {
+    if (error instanceof RunFailure) return { succeeded: false, failure: error.failure };
+    throw error;
   }
-  await saveLogged(StoreKeys.products, { products }, 'products', 'products info are saved ');
-  return { succeeded: true };
 }

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
 export const TOAST_DURATION_MS = 3000;
+/** Long enough to reach the toast's button. */
+const ACTION_TOAST_DURATION_MS = 8000;
 
 /** The single way the app tells the user something short. */
 @Injectable({ providedIn: 'root' })
@@ -15,5 +17,18 @@ export class ToastService {
       position: 'bottom',
     });
     await toast.present();
+  }
+
+  /** A toast with one button; resolves true when the button was tapped. */
+  async presentWithAction(message: string, actionText: string): Promise<boolean> {
+    const toast = await this.toasts.create({
+      message,
+      duration: ACTION_TOAST_DURATION_MS,
+      position: 'bottom',
+      buttons: [{ text: actionText, role: 'action' }],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === 'action';
   }
 }

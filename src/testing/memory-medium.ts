@@ -21,4 +21,10 @@ export class MemoryMedium implements StoreMedium {
   async del(key: string): Promise<void> {
     this.data.delete(key);
   }
+
+  async replaceAll(entries: [string, unknown][], erase: string[]): Promise<void> {
+    if (this.failWrites) throw new Error('medium is read-only');
+    for (const [key, value] of entries) this.data.set(key, structuredClone(value));
+    for (const key of erase) this.data.delete(key);
+  }
 }

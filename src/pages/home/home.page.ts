@@ -127,6 +127,7 @@ export class HomePage implements OnInit {
       console.log('HomePage : setConnectedUser -> ' + describe(error));
       return;
     }
+    this.auth.signedIn.set(true);
     void this.toasts.presentToast('Welcome to Quelmo ' + answer.Email);
     await this.goToHomeMenu();
   }

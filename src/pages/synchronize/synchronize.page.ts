@@ -21,8 +21,8 @@ import type { ConnectedUser, DocumentRecord } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
 import {
   SYNC_STEP_COUNT,
-  clearReferenceData,
-  runDownloadChain,
+  readStoredLanguages,
+  runSynchronization,
   type SyncSources,
 } from '../../providers/synchronization';
 import { ToastService } from '../../providers/toast-service';
@@ -89,20 +89,20 @@ export class SynchronizePage implements OnInit {
     this.isCompleted.set(false);
     this.inProgress.set(true);
 
-    const stored = await clearReferenceData(this.store);
+    const stored = await readStoredLanguages(this.store);
     if (stored) this.languages = stored;
-    const outcome = await runDownloadChain(
+    const outcome = await runSynchronization(
       this.sources(),
       this.store,
       this.user,
       this.languages,
+      this.documentInfos(),
       (step) => this.progressText.set(`${step} / ${SYNC_STEP_COUNT}`),
     );
     this.progressText.set('');
-    if (!outcome.succeeded) void this.toasts.presentToast(String(outcome.failure));
-
-    this.currentVersion.set(this.serverVersion());
-    this.saveDocumentInfos();
+    // A failed run changed nothing: the current version stays, so the update is still offered.
+    if (outcome.succeeded) this.currentVersion.set(this.serverVersion());
+    else void this.toasts.presentToast(String(outcome.failure));
     this.inProgress.set(false);
     this.isCompleted.set(outcome.succeeded);
     this.downloadStateText.set(
@@ -139,13 +139,10 @@ export class SynchronizePage implements OnInit {
     if (stored?.version !== undefined) this.currentVersion.set(stored.version);
   }
 
-  private saveDocumentInfos(): void {
+  /** The "document" record a successful run stores with the data. */
+  private documentInfos(): DocumentRecord {
     const version = this.serverVersion();
-    const updated = this.updatedDate;
-    this.store.save(StoreKeys.document, { version, updated }).then(
-      () => console.log('document info are saved : version ' + version + ' date ' + updated),
-      (error: unknown) => console.log('document error ', error),
-    );
+    return this.updatedDate === undefined ? { version } : { version, updated: this.updatedDate };
   }
 
   private showIdle(): void {
