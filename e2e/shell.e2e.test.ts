@@ -7,7 +7,7 @@ import {
   stackDepth,
   type OpenApp,
 } from './fixtures';
-import { chooseMenuEntry, openSideMenu } from './menu';
+import { chooseMenuEntry } from './menu';
 
 const USER = { name: 'Ada', email: 'ada@example.com', userId: 'u-1', CanSeeCompetitor: true };
 const MENU_TITLES = [
@@ -36,10 +36,16 @@ describe('application shell', () => {
       await app.waitForConsole('AppComponent : getSelectedLang -> init with : en-GB');
       await app.waitForConsole('error during user reconnect');
       expect(await readRecords(app.page)).toEqual({ lang: { code: 'en-GB' } });
-      await openSideMenu(app);
+      // The menu is built in English but stays shut while nobody is logged in.
       await expect
-        .poll(() => app.page.locator('ion-menu ion-item ion-label').allInnerTexts())
+        .poll(() => app.page.locator('ion-menu ion-item ion-label').allTextContents())
         .toEqual(MENU_TITLES);
+      const opened = await app.page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+        await menu.open();
+        return menu.isOpen();
+      });
+      expect(opened).toBe(false);
       expect(await app.page.locator('ion-toast').count()).toBe(0);
       expect(await stackDepth(app.page)).toBe(1);
       expect(app.consoleLines).toContain('screen_view: Login ');

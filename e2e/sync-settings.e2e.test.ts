@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, pressBackButton, readRecords, type OpenApp } from './fixtures';
+import { closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
 import { chooseMenuEntry, closeSideMenu, openSideMenu } from './menu';
 
 const FIXTURE_CATALOGUE = 'server/test/fixtures/seed';
@@ -24,13 +24,15 @@ afterAll(async () => {
 });
 
 async function synchronize(app: OpenApp): Promise<void> {
+  // Each menu tap pushes a new page: wait for it, so an earlier page's state is never read.
+  const pages = app.page.locator('page-synchronize');
+  const opened = await pages.count();
   await chooseMenuEntry(app, 'SYNCHRONIZE');
-  const button = app.page.locator('page-synchronize ion-button[data-action="synchronize"]').last();
-  await button.click();
+  await expect.poll(() => pages.count()).toBe(opened + 1);
+  const page = pages.nth(opened);
+  await page.locator('ion-button[data-action="synchronize"]').click();
   await expect
-    .poll(() => app.page.locator('page-synchronize [data-state]').last().innerText(), {
-      timeout: 20_000,
-    })
+    .poll(() => page.locator('[data-state]').innerText(), { timeout: 20_000 })
     .toBe('Download Completed');
 }
 
@@ -146,10 +148,6 @@ describe('synchronization and settings against the reference server', () => {
       const stored = (await readRecords(app.page))['productFamilies'] as {
         productFamilies: unknown[];
       };
-      // Load the page's code once while online: this build has no offline cache of its own files.
-      await chooseMenuEntry(app, 'GASSELECTOR');
-      await app.page.locator('page-gasselector').waitFor();
-      await pressBackButton(app.page);
       await own.close();
       stopped = true;
       const failed: string[] = [];

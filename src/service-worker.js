@@ -1,6 +1,6 @@
 // Offline cache of the browser build. At install it stores every file of the build, so a
 // start without the network works even for screens never opened online; anything else
-// fetched once (remote pictures) is kept by read-through.
+// fetched once (the catalogue pictures under /uc) is kept by read-through.
 
 // Written by scripts/precache-worker.mjs after each build: a version derived from the build's
 // contents and the files to store. A new release therefore means a new worker and a new cache.
@@ -14,13 +14,17 @@ const INDEX = new URL('index.html', self.registration.scope).href;
 
 // Answers of the REST server are live data (the data version, the lists a synchronization
 // downloads): served from a cache they would never change again, so they always go to the
-// network and are never stored.
-function isApiRequest(request) {
-  const url = new URL(request.url);
-  return (
-    url.origin === self.location.origin &&
-    (url.pathname === '/api' || url.pathname.startsWith('/api/'))
-  );
+// network and are never stored. The server's own pages (the set-password page opened from a
+// mail) are not the app either.
+const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|$)/;
+
+function isServerRequest(url) {
+  return url.origin === self.location.origin && SERVER_PATHS.test(url.pathname);
+}
+
+/** An address of the app itself (not one of its files), which the start page serves. */
+function isAppPath(url) {
+  return url.origin === self.location.origin && !/\.[a-z0-9]+$/i.test(url.pathname);
 }
 
 self.addEventListener('install', (event) => {
@@ -55,27 +59,30 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (isApiRequest(request)) return;
-  event.respondWith(request.mode === 'navigate' ? navigate(request) : readThrough(request));
+  const url = new URL(request.url);
+  if (request.method === 'GET' && url.pathname.startsWith('/uc')) {
+    event.respondWith(readThrough(request));
+    return;
+  }
+  if (isServerRequest(url)) return;
+  const startPage = request.mode === 'navigate' && isAppPath(url);
+  event.respondWith(startPage ? openApp(request) : readThrough(request));
 });
 
-// The network first, so an online start always gets the current release; the stored start
-// page of this worker's release when the server can't be reached.
-async function navigate(request) {
-  try {
-    return await fetch(request);
-  } catch (error) {
-    const stored = await caches.match(INDEX, { cacheName: CURRENT_CACHES['read-through'] });
-    if (stored) return stored;
-    console.error('  Read-through caching failed:', error);
-    throw error;
-  }
+// The start page of this worker's release, with or without the network: it and every file it
+// loads come from one release, and a newer release arrives as a newer worker.
+async function openApp(request) {
+  const stored = await caches.match(INDEX, {
+    cacheName: CURRENT_CACHES['read-through'],
+    ignoreVary: true,
+  });
+  return stored ?? readThrough(request);
 }
 
 async function readThrough(request) {
   try {
     const cache = await caches.open(CURRENT_CACHES['read-through']);
-    const stored = await cache.match(request);
+    const stored = await cache.match(request, { ignoreVary: true });
     if (stored) return stored;
     console.log(' No response for %s found in cache. About to fetch from network...', request.url);
     const response = await fetch(request.clone());
