@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
 import type { ConnectedUser } from './models';
+import { isFixedStoreKey } from './store-keys';
 
 export const LANG_FAILURE = 'The server can not be reached. Please check your internet connection';
 
@@ -13,6 +14,24 @@ export interface Language {
 export interface TranslationEntry {
   Name?: string;
   Value?: string;
+}
+
+/**
+ * Languages whose translations can be stored under their code: a code that is a fixed key
+ * ("cart", "user", ...) would overwrite that record, so such a language is left out.
+ */
+export function storableLanguages(list: unknown): Language[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((element): element is Language => {
+    if (typeof element !== 'object' || element === null) return false;
+    const code = (element as Language).Code;
+    if (typeof code !== 'string' || code === '') return false;
+    if (isFixedStoreKey(code)) {
+      console.log('Language skipped, its code is a store key: ' + code);
+      return false;
+    }
+    return true;
+  });
 }
 
 /** Languages and data translations; the user is taken but not sent. */

@@ -1,4 +1,4 @@
-import type { Language, TranslationEntry } from './lang-service';
+import { storableLanguages, type Language, type TranslationEntry } from './lang-service';
 import type { ConnectedUser, DocumentRecord } from './models';
 import { StoreKeys, isFixedStoreKey, translationsKey } from './store-keys';
 
@@ -34,25 +34,7 @@ export async function readStoredLanguages(store: SyncStore): Promise<Language[] 
     console.log('clear language error');
     return null;
   }
-  return usableLanguages(stored.languages);
-}
-
-/**
- * Languages whose translations can be stored under their code: a code that is a fixed key
- * ("cart", "user", ...) would overwrite that record, so such a language is left out.
- */
-function usableLanguages(list: unknown): Language[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((element): element is Language => {
-    if (typeof element !== 'object' || element === null) return false;
-    const code = (element as Language).Code;
-    if (typeof code !== 'string' || code === '') return false;
-    if (isFixedStoreKey(code)) {
-      console.log('Language skipped, its code is a store key: ' + code);
-      return false;
-    }
-    return true;
-  });
+  return storableLanguages(stored.languages);
 }
 
 class RunFailure {
@@ -123,7 +105,7 @@ export async function runSynchronization(
     const served = await listOrSkip(() => sources.requestLanguages(user));
     let dropped: string[] = [];
     if (served) {
-      const next = usableLanguages(served);
+      const next = storableLanguages(served);
       keep(StoreKeys.languages, { languages: next }, 'languages info are saved ');
       const kept = new Set(next.map((language) => language.Code));
       dropped = languages

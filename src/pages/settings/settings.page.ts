@@ -16,7 +16,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
-import { LangService, type Language, type TranslationEntry } from '../../providers/lang-service';
+import {
+  LangService,
+  storableLanguages,
+  type Language,
+  type TranslationEntry,
+} from '../../providers/lang-service';
 import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
 import { LocalStore } from '../../providers/local-store';
 import type { CodeRecord, ConnectedUser } from '../../providers/models';
@@ -123,7 +128,7 @@ export class SettingsPage implements OnInit {
     const dismiss = await this.loaders.present(this.loaderText);
     const stored = await this.store.load<{ languages?: Language[] }>(StoreKeys.languages);
     if (stored) {
-      this.languages.set(stored.languages ?? []);
+      this.languages.set(storableLanguages(stored.languages));
       await this.readSelections();
       await dismiss();
       return;
@@ -136,7 +141,7 @@ export class SettingsPage implements OnInit {
       await dismiss();
       return;
     }
-    this.languages.set(answer);
+    this.languages.set(storableLanguages(answer));
     await this.readSelections();
     this.store.save(StoreKeys.languages, { languages: answer }).then(
       () => console.log('Languages are saved '),
