@@ -25,9 +25,33 @@ export function indexedDbMedium(): StoreMedium {
     del: (key) => del(key, use()),
     replaceAll: (entries, erase) =>
       use()('readwrite', (store) => {
-        for (const [key, value] of entries) store.put(value, key);
-        for (const key of erase) store.delete(key);
-        return promisifyRequest(store.transaction);
+        // One request after the other, each from the last one's success: every copy of a large
+        // record is then a task of its own instead of one long freeze, in the same transaction.
+        const operations = [
+          ...entries.map(
+            ([key, value]) =>
+              () =>
+                store.put(value, key),
+          ),
+          ...erase.map((key) => () => store.delete(key)),
+        ];
+        let failure: unknown;
+        const next = () => {
+          const operation = operations.shift();
+          if (!operation) return;
+          try {
+            operation().onsuccess = next;
+          } catch (error) {
+            // A record that can't be stored (quota, uncloneable): nothing of the run lands.
+            failure = error;
+            store.transaction.abort();
+          }
+        };
+        const done = promisifyRequest(store.transaction).catch((aborted: unknown) => {
+          throw failure ?? aborted;
+        });
+        next();
+        return done;
       }),
   };
 }

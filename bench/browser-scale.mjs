@@ -1,0 +1,188 @@
+// The app at catalogue scale, in Chromium: the longest main-thread task of a synchronization
+// and of a search keystroke with a generated catalogue of 20,000 products (the demo catalogue
+// with its products repeated under new ids and names), imported through the admin CLI.
+//
+// References, in the same run and on the same server: a bare page of the same origin that
+// downloads the same products list, parses it and stores it in IndexedDB in one transaction
+// (the least a synchronization must do), and that draws as many plain text rows as the
+// search drew.
+//
+// Usage: node bench/browser-scale.mjs [products, default 20000]
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const count = Math.max(Number(process.argv[2]) || 20_000, 100);
+const temp = mkdtempSync(join(tmpdir(), 'quelmo-scale-'));
+
+function makeCatalogue() {
+  const dir = join(temp, 'catalogue');
+  cpSync(join(root, 'server/seed'), dir, {
+    recursive: true,
+    filter: (source) => !source.includes('/pictures/'),
+  });
+  const demo = JSON.parse(readFileSync(join(dir, 'products.json'), 'utf8'));
+  const products = Array.from({ length: count }, (_, index) => {
+    const model = demo[index % demo.length];
+    const round = Math.floor(index / demo.length);
+    return round === 0
+      ? model
+      : { ...model, ProductId: `${model.ProductId}-${round}`, Name: `${model.Name} ${round}` };
+  });
+  writeFileSync(join(dir, 'products.json'), JSON.stringify(products));
+  return dir;
+}
+
+function importThroughCli(catalogue, databaseUrl) {
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/cli.ts', 'import', catalogue],
+    {
+      cwd: root,
+      env: { ...process.env, DATABASE_URL: databaseUrl, LOG_LEVEL: 'silent' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error('import failed: ' + result.stderr);
+}
+
+const LONG_TASKS = () => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+const takeLongest = (page) =>
+  page.evaluate(() => {
+    const longest = Math.max(0, ...window.__longTasks);
+    window.__longTasks = [];
+    return Math.round(longest);
+  });
+
+async function openApp(browser, url, user) {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  await page.goto(url + '/manifest.json');
+  await page.evaluate(async (record) => {
+    const db = await new Promise((resolve) => {
+      const request = indexedDB.open('quelmo');
+      request.onupgradeneeded = () => request.result.createObjectStore('records');
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('records', 'readwrite');
+      tx.objectStore('records').put(record, 'user');
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  }, user);
+  await page.goto(url + '/');
+  await page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
+  return { context, page };
+}
+
+async function menuEntry(page, key) {
+  await page.evaluate(() => document.querySelector('ion-menu').open());
+  await page.locator(`ion-menu ion-item[data-entry="${key}"]`).click();
+  await page.waitForTimeout(500);
+}
+
+async function ours(browser, url, user) {
+  const { context, page } = await openApp(browser, url, user);
+  await menuEntry(page, 'SYNCHRONIZE');
+  await takeLongest(page);
+  const started = Date.now();
+  await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
+  await page
+    .locator('page-synchronize [data-state]')
+    .last()
+    .filter({ hasText: 'Download Completed' })
+    .waitFor({ timeout: 300_000 });
+  const sync = { longest: await takeLongest(page), seconds: (Date.now() - started) / 1000 };
+
+  await menuEntry(page, 'GASSELECTOR');
+  const selector = 'page-gasselector:not(.ion-page-hidden)';
+  await page.locator(`${selector} [data-list="families"] catalogue-row`).first().waitFor();
+  await page.waitForTimeout(1500);
+  await page.locator(`${selector} [data-action="search"]`).click();
+  await page.waitForTimeout(500);
+  await takeLongest(page);
+  await page.locator(`${selector} ion-searchbar input`).pressSequentially('bee');
+  await page.waitForTimeout(6000);
+  const rows = await page.locator(`${selector} catalogue-row`).count();
+  const search = { longest: await takeLongest(page), rows };
+  await context.close();
+  return { sync, search };
+}
+
+async function reference(browser, url, userId, rows) {
+  const context = await browser.newContext();
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  await page.goto(url + '/manifest.json');
+  await takeLongest(page);
+  await page.evaluate(async (id) => {
+    const list = JSON.parse(await (await fetch('/api/getActiveProducts/' + id)).text());
+    const db = await new Promise((resolve) => {
+      const request = indexedDB.open('bare');
+      request.onupgradeneeded = () => request.result.createObjectStore('records');
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('records', 'readwrite');
+      tx.objectStore('records').put({ products: list }, 'products');
+      tx.oncomplete = resolve;
+    });
+  }, userId);
+  await page.waitForTimeout(500);
+  const sync = await takeLongest(page);
+  await page.evaluate((n) => {
+    document.body.innerHTML = Array.from({ length: n }, (_, i) => `<div>Beef ${i}</div>`).join('');
+  }, rows);
+  await page.waitForTimeout(500);
+  const search = await takeLongest(page);
+  await context.close();
+  return { sync, search };
+}
+
+const databaseUrl = join(temp, 'scale.db');
+try {
+  importThroughCli(makeCatalogue(), databaseUrl);
+  const { startServer } = await tsImport(join(root, 'server/src/testing.ts'), import.meta.url);
+  const server = await startServer({ DATABASE_URL: databaseUrl, SEED_ON_START: 'false' });
+  const added = await server.addUser({
+    email: 'scale@example.com',
+    name: 'Scale',
+    password: 'scale-pass-1',
+  });
+  const user = { email: added.email, userId: added.id, CanSeeCompetitor: false };
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const app = await ours(browser, server.url, user);
+    const bare = await reference(browser, server.url, added.id, app.search.rows);
+    // Long tasks are those of 50 ms and more; 0 means none.
+    const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : `n/a (reference under 50 ms)`);
+    console.log(`${count} products`);
+    console.log(
+      `synchronization: longest task ${app.sync.longest} ms (run ${app.sync.seconds.toFixed(1)} s)` +
+        ` | bare download+parse+store ${bare.sync} ms | ratio ${ratio(app.sync.longest, bare.sync)}`,
+    );
+    console.log(
+      `search "bee": longest task ${app.search.longest} ms, ${app.search.rows} rows drawn` +
+        ` | bare page drawing as many text rows ${bare.search} ms | ratio ${ratio(app.search.longest, bare.search)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} finally {
+  rmSync(temp, { recursive: true, force: true });
+}
