@@ -1,3 +1,4 @@
+/* global window, document -- the functions handed to page.evaluate run in the page */
 // The app at catalogue scale, in Chromium: the longest main-thread task of a synchronization
 // and of a search keystroke with a generated catalogue of 20,000 products (the demo catalogue
 // with its products repeated under new ids and names), imported through the admin CLI.
