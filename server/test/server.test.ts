@@ -105,6 +105,24 @@ describe('security headers', () => {
   });
 });
 
+describe('a new SQLite database', () => {
+  it('is private to the server user: folder 0700, database and its WAL files 0600', async () => {
+    const root = tempDir();
+    const folder = path.join(root, 'data');
+    const file = path.join(folder, 'quelmo.db');
+    // The fixture catalogue is written on opening, so the WAL files exist too.
+    const t = await testApp({ DATABASE_URL: file });
+    try {
+      const mode = (p: string) => fs.statSync(p).mode & 0o777;
+      expect(mode(folder)).toBe(0o700);
+      for (const p of [file, `${file}-wal`, `${file}-shm`]) expect(mode(p), p).toBe(0o600);
+    } finally {
+      await t.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('without an app build', () => {
   it('serves the API and says at / that the app is not built', async () => {
     const t = await testApp({}, { catalogue: false });
