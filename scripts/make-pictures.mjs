@@ -1,11 +1,13 @@
-// Draws every app picture and icon as SVG in code and renders them with sharp.
+// Draws every app picture and icon, and the native launcher icons and splash screens, as SVG
+// in code and renders them with sharp.
 // Run: node scripts/make-pictures.mjs  (output is deterministic)
 import sharp from 'sharp';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SRC = join(ROOT, 'src');
 
 // ---------------------------------------------------------------- palette
 
@@ -501,7 +503,7 @@ function screen(x, y, w, h) {
 
 // ---------------------------------------------------------------- icons and logos
 
-function appIcon(size, { rounded = false, small = false } = {}) {
+function appIcon(size, { rounded = false, round = false, small = false } = {}) {
   const S = 512;
   const box = small ? 400 : 350;
   return svgView(
@@ -520,7 +522,7 @@ function appIcon(size, { rounded = false, small = false } = {}) {
         [0, 0, 1, 1],
       ),
     ),
-    rect(0, 0, S, S, { rx: rounded ? 112 : 0, fill: 'url(#ibg)' }),
+    rect(0, 0, S, S, { rx: round ? S / 2 : rounded ? 112 : 0, fill: 'url(#ibg)' }),
     circle(S / 2, S / 2 + 8, 190, fill(C.white, 0.06)),
     g(
       { transform: at((S - box) / 2, (S - box) / 2 + 6, box / 100) },
@@ -1233,6 +1235,72 @@ function flushingMachine() {
   );
 }
 
+// ---------------------------------------------------------------- native launcher and splash
+
+// Android's adaptive icon: the mark alone, inside the 66-unit safe circle of the 108-unit
+// layer; the blue behind it is ic_launcher_background.
+const launcherForeground = (size) =>
+  svgView(size, size, [108, 108], g({ transform: at(24, 25, 0.6) }, motif({ film: 0.75 })));
+
+// The white logo on the icon's blue, small enough to stay whole when the picture is cropped
+// to fill a screen of any shape.
+function splash(w, h) {
+  const width = Math.max(w, h) / 3;
+  return svg(
+    w,
+    h,
+    el(
+      'defs',
+      {},
+      lin(
+        'sbg',
+        [
+          [0, '#1e86cc'],
+          [1, '#115f98'],
+        ],
+        [0, 0, 1, 1],
+      ),
+    ),
+    rect(0, 0, w, h, { fill: 'url(#sbg)' }),
+    g({ transform: at((w - width) / 2, (h - width / 3) / 2, width / 600) }, logo(C.white)),
+  );
+}
+
+const RES = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+const IOS = 'ios/App/App/Assets.xcassets';
+
+const NATIVE = [
+  ...Object.entries(DENSITIES).flatMap(([d, k]) => [
+    { file: `${RES}/mipmap-${d}/ic_launcher.png`, svg: () => appIcon(48 * k, { rounded: true }) },
+    {
+      file: `${RES}/mipmap-${d}/ic_launcher_round.png`,
+      svg: () => appIcon(48 * k, { round: true }),
+    },
+    {
+      file: `${RES}/mipmap-${d}/ic_launcher_foreground.png`,
+      svg: () => launcherForeground(108 * k),
+    },
+  ]),
+  ...Object.entries(SPLASH_PORTRAIT).flatMap(([d, [w, h]]) => [
+    { file: `${RES}/drawable-port-${d}/splash.png`, svg: () => splash(w, h) },
+    { file: `${RES}/drawable-land-${d}/splash.png`, svg: () => splash(h, w) },
+  ]),
+  { file: `${RES}/drawable/splash.png`, svg: () => splash(480, 320) },
+  { file: `${IOS}/AppIcon.appiconset/AppIcon-512@2x.png`, svg: () => appIcon(1024), opaque: true },
+  ...['', '-1', '-2'].map((suffix) => ({
+    file: `${IOS}/Splash.imageset/splash-2732x2732${suffix}.png`,
+    svg: () => splash(2732, 2732),
+  })),
+];
+
 // ---------------------------------------------------------------- outputs
 
 const OUTPUTS = [
@@ -1264,8 +1332,8 @@ const OUTPUTS = [
   { file: 'assets/svg-md-save.svg', text: saveIcon },
 ];
 
-async function build({ file, svg: draw, text, opaque }) {
-  const target = join(SRC, file);
+async function build({ file, svg: draw, text, opaque }, base) {
+  const target = join(base, file);
   await mkdir(dirname(target), { recursive: true });
   if (text) return writeFile(target, text());
   let img = sharp(Buffer.from(draw()));
@@ -1275,5 +1343,6 @@ async function build({ file, svg: draw, text, opaque }) {
   await writeFile(target, png);
 }
 
-for (const out of OUTPUTS) await build(out);
-console.log(`wrote ${OUTPUTS.length} files under ${SRC}`);
+for (const out of OUTPUTS) await build(out, SRC);
+for (const out of NATIVE) await build(out, ROOT);
+console.log(`wrote ${OUTPUTS.length} files under ${SRC} and ${NATIVE.length} in android/ and ios/`);

@@ -12,6 +12,7 @@ import { errorHandler, HttpError } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { ReferenceCache } from './reference.js';
+import { RequestLog } from './request-log.js';
 import { appFiles } from './routes/app-files.js';
 import { authRoutes } from './routes/auth.js';
 import { mailRoutes } from './routes/mail.js';
@@ -62,6 +63,7 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel),
+    logController: new RequestLog(),
     bodyLimit: config.bodyLimit,
     trustProxy:
       typeof config.trustProxy === 'number'

@@ -172,7 +172,11 @@ export const SETTINGS: readonly Setting[] = [
     default: '5',
     help: 'How long a user-id check is remembered; changes made by another process apply after it.',
   },
-  { name: 'LOG_LEVEL', default: 'info', help: 'fatal, error, warn, info, debug, trace or silent.' },
+  {
+    name: 'LOG_LEVEL',
+    default: 'info',
+    help: 'fatal, error, warn, info, debug (adds one JSON line per request), trace or silent.',
+  },
 ];
 
 export function helpText(): string {

@@ -13,34 +13,41 @@ function banner(
   outcome: SeedOutcome | undefined,
   demoAccounts: string[],
 ): string {
-  const lines = [`Quelmo server at ${url}/ (API under ${url}/api)`];
-  if (!fs.existsSync(path.join(config.appDir, 'index.html'))) {
-    lines.push(`The app is not built (${config.appDir}); run "npm start" to build and serve it.`);
-  }
-  lines.push(
+  const notes: string[] = [];
+  notes.push(
     config.smtpUrl
       ? 'Mail goes to the SMTP relay of SMTP_URL.'
       : `Mail is written as .eml files to ${config.outboxDir} (set SMTP_URL to send it).`,
   );
   if (outcome?.catalogue === 'missing') {
-    lines.push(`No demo data in ${config.seedDir}: the catalogue is empty.`);
+    notes.push(`No demo data in ${config.seedDir}: the catalogue is empty.`);
   } else if (outcome?.catalogue === 'loaded') {
-    lines.push(`Demo data loaded (data version "${outcome.version?.Name}").`);
+    notes.push(`Demo data loaded (data version "${outcome.version?.Name}").`);
   }
-  if (outcome && outcome.demo.length > 0) {
-    lines.push('Log in with a demo account:');
-    for (const d of outcome.demo) {
-      const right = d.competitor ? ' (competitor right)' : '';
-      lines.push(`  login ${d.email}  password ${d.password}${right}`);
+  if (!fs.existsSync(path.join(config.appDir, 'index.html'))) {
+    notes.push(`The app is not built (${config.appDir}); run "npm start" to build and serve it.`);
+  }
+
+  // The address and the logins come last, framed, so that they stay in view.
+  const main = [`Quelmo is running at ${url}/  (API under ${url}/api)`];
+  const fresh = outcome?.demo.filter((d) => d.password) ?? [];
+  if (fresh.length > 0) {
+    main.push('', 'Log in with a demo account (the e-mail address is the login):');
+    const width = Math.max(...fresh.map((d) => d.email.length));
+    for (const d of fresh) {
+      const right = d.competitor ? '  (competitor right)' : '';
+      main.push(`  ${d.email.padEnd(width)}  password ${d.password}${right}`);
     }
-    lines.push('These passwords are shown only now.');
+    main.push('These passwords are shown only now.');
   } else if (demoAccounts.length > 0) {
-    lines.push(
-      `Demo accounts: ${demoAccounts.join(', ')} (passwords were shown when they were made;` +
-        ' "npm run admin -- user set-password E" gives a new one).',
+    main.push(
+      '',
+      `Demo accounts: ${demoAccounts.join(', ')}. Their passwords were shown when they were`,
+      'made; "npm run admin -- user set-password E" gives a new one.',
     );
   }
-  return lines.join('\n');
+  const rule = '='.repeat(Math.max(...main.map((line) => line.length)));
+  return [...notes, '', rule, ...main, rule].join('\n');
 }
 
 async function main(): Promise<void> {

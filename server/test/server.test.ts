@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -105,6 +105,24 @@ describe('security headers', () => {
   });
 });
 
+describe('a new SQLite database', () => {
+  it('is private to the server user: folder 0700, database and its WAL files 0600', async () => {
+    const root = tempDir();
+    const folder = path.join(root, 'data');
+    const file = path.join(folder, 'quelmo.db');
+    // The fixture catalogue is written on opening, so the WAL files exist too.
+    const t = await testApp({ DATABASE_URL: file });
+    try {
+      const mode = (p: string) => fs.statSync(p).mode & 0o777;
+      expect(mode(folder)).toBe(0o700);
+      for (const p of [file, `${file}-wal`, `${file}-shm`]) expect(mode(p), p).toBe(0o600);
+    } finally {
+      await t.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('without an app build', () => {
   it('serves the API and says at / that the app is not built', async () => {
     const t = await testApp({}, { catalogue: false });
@@ -147,5 +165,81 @@ describe('npm run serve -- --help', () => {
     }).catch((err: { code: number; stderr: string }) => err);
     expect(failed).toMatchObject({ code: 2 });
     expect((failed as { stderr: string }).stderr).toContain('SIGNUP');
+  });
+});
+
+describe('the console of npm run serve', () => {
+  /** Starts the server process, makes three requests, stops it and returns its output. */
+  async function serveAndStop(env: Record<string, string>) {
+    const dir = tempDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_URL: path.join(dir, 'quelmo.db'),
+        OUTBOX_DIR: path.join(dir, 'outbox'),
+        APP_DIR: path.join(dir, 'www'),
+        SEED_DIR: FIXTURE_SEED,
+        DEMO_PASSWORD: 'demo-password-1',
+        ...env,
+      },
+    });
+    let stdout = '';
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          stdout += chunk.toString();
+          const started = /Quelmo is running at (http:\/\/\S+)\/ [^]*\n=+\n/.exec(stdout);
+          if (started) resolve(started[1]);
+        });
+        child.on('exit', () => reject(new Error(`the server stopped:\n${stdout}`)));
+      });
+      const started = stdout.length;
+      await fetch(`${url}/api/languages`);
+      await fetch(`${url}/api/activeDocument`);
+      await fetch(`${url}/api/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ UserName: 'demo@quelmo.example', Password: 'wrong password' }),
+      });
+      child.kill('SIGTERM');
+      await exited;
+      return { startup: stdout.slice(0, started), after: stdout.slice(started) };
+    } finally {
+      child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('ends the start with the address and the demo logins, framed', async () => {
+    const { startup } = await serveAndStop({});
+    const lines = startup.trimEnd().split('\n');
+    expect(lines.at(-1)).toMatch(/^=+$/);
+    const framed = lines.slice(lines.lastIndexOf(lines.at(-1)!, -2)).join('\n');
+    expect(framed).toMatch(/Quelmo is running at http:\/\/127\.0\.0\.1:\d+\//);
+    expect(framed).toMatch(/demo@quelmo\.example +password demo-password-1 +\(competitor right\)/);
+    expect(framed).toMatch(/demo-basic@quelmo\.example +password demo-password-1\n/);
+  });
+
+  it.each([
+    ['the default level', {}, 0],
+    ['LOG_LEVEL=debug', { LOG_LEVEL: 'debug' }, 3],
+  ])('at %s logs requests in one JSON line each, or not at all', async (_label, env, count) => {
+    const { after } = await serveAndStop(env);
+    const records = after
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { msg: string; req?: { url: string }; res?: object });
+    const requests = records.filter((r) => r.req);
+    expect(requests).toHaveLength(count);
+    for (const r of requests) {
+      expect(r).toMatchObject({
+        msg: 'request completed',
+        res: { statusCode: expect.any(Number) },
+      });
+    }
+    expect(records.filter((r) => !r.req).map((r) => r.msg)).toEqual(['shutting down']);
   });
 });

@@ -10,7 +10,12 @@ import type { Database, Db } from './schema.js';
 export type { Db } from './schema.js';
 
 function openSqlite(file: string): SQLite.Database {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    // The file holds password hashes: a new folder and file are the server user's alone.
+    // SQLite gives its -wal and -shm files the database file's mode.
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+  }
   const sqlite = new SQLite(file);
   // WAL lets the admin CLI write while the server reads; the busy timeout makes the
   // second writer wait instead of failing at once.
