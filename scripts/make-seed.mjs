@@ -10,8 +10,11 @@ const OUT = join(ROOT, 'server', 'seed');
 
 // Languages whose data translations cover everything (names, shown values, key points).
 const MAIN = ['fr', 'de', 'es', 'it', 'nl', 'pt-pt'];
-// Languages that get family and category names.
+// Languages whose texts live in their own module, scripts/seed-translations/<code>.mjs.
 const OTHER = ['da', 'fi', 'ja', 'no', 'pl', 'ro', 'ru', 'sv', 'tr', 'zh-cn'];
+const TABLES = Object.fromEntries(
+  await Promise.all(OTHER.map(async (l) => [l, await import(`./seed-translations/${l}.mjs`)])),
+);
 const CODES = [
   'da',
   'de',
@@ -69,13 +72,6 @@ const ALL = ['en', ...MAIN];
 const mapT = (fn) => Object.fromEntries(ALL.map((l) => [l, fn(l)]));
 const joinT = (parts, sep) => mapT((l) => parts.map((p) => p[l]).join(sep));
 const same = (s) => mapT(() => s);
-
-// A text as "da|fi|ja|no|pl|ro|ru|sv|tr|zh-cn".
-function ox(s) {
-  const p = s.split('|');
-  if (p.length !== OTHER.length) throw new Error(`expected ${OTHER.length} parts: ${s}`);
-  return Object.fromEntries(OTHER.map((l, i) => [l, p[i]]));
-}
 
 // Shelf-life limiting factors; each phrase has no comma, since the list itself is comma-separated.
 const LF = {
@@ -398,26 +394,18 @@ const MARKET = {
 // air/map: [from, to, unit] or ["upto", n, unit]; lf/film/info: keys of LF/FILM/INFO;
 // o2: a figure (with or without %) or a key of OXY; pork: kept away from markets that avoid it;
 // avoid: further language codes the product is not shown in.
-const fam = (img, name, other, cats) => ({ img, name: tx(name), other: ox(other), cats });
-const cat = (img, name, other, traits, products) => ({
-  img,
-  name: tx(name),
-  other: ox(other),
-  traits,
-  products,
-});
+const fam = (img, name, cats) => ({ img, name: tx(name), cats });
+const cat = (img, name, traits, products) => ({ img, name: tx(name), traits, products });
 const p = (name, traits = {}) => ({ name: tx(name), traits });
 
 const FAMILIES = [
   fam(
     'red-meat',
     'Red meat|Viande rouge|Rotes Fleisch|Carne roja|Carne rossa|Rood vlees|Carne vermelha',
-    'Rødt kød|Punainen liha|赤身肉|Rødt kjøtt|Mięso czerwone|Carne roșie|Красное мясо|Rött kött|Kırmızı et|红肉',
     [
       cat(
         'beef-cuts',
         'Beef cuts|Morceaux de bœuf|Rindfleischstücke|Piezas de vacuno|Tagli di manzo|Rundvleesstukken|Peças de novilho',
-        'Udskæringer af oksekød|Naudanlihaleikkeet|牛肉カット|Stykker av storfe|Elementy wołowe|Bucăți de carne de vită|Отруба говядины|Nötköttsbitar|Dana eti parçaları|牛肉分割块',
         {
           mix: 'O70',
           t: [-1, 2],
@@ -455,7 +443,6 @@ const FAMILIES = [
       cat(
         'minced-meat',
         'Minced meat|Viande hachée|Hackfleisch|Carne picada|Carne macinata|Gehakt|Carne picada',
-        'Hakket kød|Jauheliha|ひき肉|Kjøttdeig|Mięso mielone|Carne tocată|Мясной фарш|Köttfärs|Kıyma|肉馅',
         {
           mix: 'O70',
           t: [-1, 2],
@@ -493,7 +480,6 @@ const FAMILIES = [
       cat(
         'pork',
         'Pork|Porc|Schweinefleisch|Cerdo|Maiale|Varkensvlees|Porco',
-        'Svinekød|Sianliha|豚肉|Svinekjøtt|Wieprzowina|Carne de porc|Свинина|Fläskkött|Domuz eti|猪肉',
         {
           mix: 'O70',
           t: [-1, 2],
@@ -528,7 +514,6 @@ const FAMILIES = [
       cat(
         'lamb',
         'Lamb|Agneau|Lammfleisch|Cordero|Agnello|Lamsvlees|Borrego',
-        'Lammekød|Lampaanliha|ラム肉|Lammekjøtt|Jagnięcina|Carne de miel|Баранина|Lammkött|Kuzu eti|羊羔肉',
         {
           mix: 'O80',
           t: [-1, 2],
@@ -560,7 +545,6 @@ const FAMILIES = [
       cat(
         'veal',
         'Veal|Veau|Kalbfleisch|Ternera lechal|Vitello|Kalfsvlees|Vitela',
-        'Kalvekød|Vasikanliha|仔牛肉|Kalvekjøtt|Cielęcina|Carne de vițel|Телятина|Kalvkött|Buzağı eti|小牛肉',
         {
           mix: 'O70',
           t: [-1, 2],
@@ -587,7 +571,6 @@ const FAMILIES = [
       cat(
         'offal',
         'Offal|Abats|Innereien|Casquería|Frattaglie|Orgaanvlees|Miudezas',
-        'Indmad|Sisäelimet|内臓肉|Innmat|Podroby|Organe|Субпродукты|Inälvsmat|Sakatat|动物内脏',
         {
           mix: 'O80',
           t: [-1, 2],
@@ -619,7 +602,6 @@ const FAMILIES = [
       cat(
         'game-meat',
         'Game|Gibier|Wild|Caza|Selvaggina|Wild|Caça',
-        'Vildt|Riista|ジビエ|Vilt|Dziczyzna|Vânat|Дичь|Viltkött|Av eti|野味',
         {
           mix: 'O70',
           t: [-1, 2],
@@ -653,7 +635,6 @@ const FAMILIES = [
       cat(
         'primal-cuts',
         "Bulk and primal cuts|Pièces de gros et quartiers|Großstücke und Teilstücke|Piezas grandes y cortes primarios|Tagli primari e all'ingrosso|Grootverpakte en primaire delen|Peças grandes e cortes primários",
-        'Engrospakninger og hovedudskæringer|Suurpakkaukset ja ruhonosat|部分肉と大口包装|Engrospakninger og hovedstykker|Elementy zasadnicze i opakowania zbiorcze|Bucăți mari și ambalaje colective|Крупнокусковые отруба|Storpack och styckdetaljer|Toptan ve ana parçalar|大块分割肉与散装',
         {
           mix: '50',
           t: [-1, 2],
@@ -688,199 +669,188 @@ const FAMILIES = [
     ],
   ),
 
-  fam(
-    'poultry',
-    'Poultry|Volaille|Geflügel|Aves|Pollame|Gevogelte|Aves',
-    'Fjerkræ|Siipikarja|家禽肉|Fjærkre|Drób|Carne de pasăre|Мясо птицы|Fågel|Kanatlı eti|禽肉',
-    [
-      cat(
-        'chicken',
-        'Chicken|Poulet|Hähnchen|Pollo|Pollo|Kip|Frango',
-        'Kylling|Kana|鶏肉|Kylling|Kurczak|Pui|Курица|Kyckling|Tavuk|鸡肉',
-        {
+  fam('poultry', 'Poultry|Volaille|Geflügel|Aves|Pollame|Gevogelte|Aves', [
+    cat(
+      'chicken',
+      'Chicken|Poulet|Hähnchen|Pollo|Pollo|Kip|Frango',
+      {
+        mix: '30',
+        t: [-1, 2],
+        air: [4, 6, 'd'],
+        map: [10, 14, 'd'],
+        lf: ['aerobic', 'lab', 'drip'],
+        o2: '0',
+        film: ['ppevoh', 'petpelid'],
+        info: ['ratioEqual', 'tray'],
+      },
+      [
+        p(
+          'Whole chicken|Poulet entier|Ganzes Hähnchen|Pollo entero|Pollo intero|Hele kip|Frango inteiro',
+          { film: ['paper', 'antifog'] },
+        ),
+        p(
+          'Chicken breast fillets|Filets de poulet|Hähnchenbrustfilets|Pechugas de pollo fileteadas|Petti di pollo|Kipfilet|Peitos de frango',
+          { air: [4, 5, 'd'] },
+        ),
+        p(
+          'Chicken thighs|Hauts de cuisse de poulet|Hähnchenoberschenkel|Contramuslos de pollo|Sovracosce di pollo|Kippendijen|Sobrecoxas de frango',
+        ),
+        p(
+          'Chicken drumsticks|Pilons de poulet|Hähnchenunterschenkel|Jamoncitos de pollo|Fusi di pollo|Kippenpoten|Coxas de frango',
+        ),
+        p(
+          'Chicken wings|Ailes de poulet|Hähnchenflügel|Alitas de pollo|Ali di pollo|Kippenvleugels|Asas de frango',
+          { map: [9, 12, 'd'] },
+        ),
+      ],
+    ),
+    cat(
+      'turkey',
+      'Turkey|Dinde|Pute|Pavo|Tacchino|Kalkoen|Peru',
+      {
+        mix: '30',
+        t: [-1, 2],
+        air: [4, 6, 'd'],
+        map: [10, 14, 'd'],
+        lf: ['aerobic', 'lab', 'drip'],
+        o2: '0',
+        film: ['ppevoh', 'petpelid'],
+        info: ['ratioEqual', 'tray'],
+      },
+      [
+        p(
+          'Turkey breast steaks|Escalopes de dinde|Putenbruststeaks|Filetes de pechuga de pavo|Fesa di tacchino a fette|Kalkoenfilet|Bifes de peito de peru',
+        ),
+        p(
+          'Diced turkey|Dinde en dés|Putenwürfel|Pavo en dados|Tacchino a cubetti|Kalkoenblokjes|Peru em cubos',
+          { map: [9, 12, 'd'] },
+        ),
+        p(
+          'Turkey drumsticks|Pilons de dinde|Putenunterkeulen|Muslos de pavo|Fusi di tacchino|Kalkoenpoten|Coxas de peru',
+        ),
+      ],
+    ),
+    cat(
+      'duck',
+      'Duck|Canard|Ente|Pato|Anatra|Eend|Pato',
+      {
+        mix: 'O70',
+        t: [-1, 2],
+        air: [4, 6, 'd'],
+        map: [9, 12, 'd'],
+        lf: ['colour', 'aerobic', 'oxid'],
+        o2: '60-70%',
+        film: ['ppevoh', 'antifog'],
+        info: ['bloom', 'ratio2', 'tray'],
+      },
+      [
+        p(
+          "Duck breast|Magret de canard|Entenbrust|Magret de pato|Petto d'anatra|Eendenborst|Peito de pato",
+        ),
+        p(
+          "Duck legs|Cuisses de canard|Entenkeulen|Muslos de pato|Cosce d'anatra|Eendenbouten|Pernas de pato",
+        ),
+        p('Whole duck|Canard entier|Ganze Ente|Pato entero|Anatra intera|Hele eend|Pato inteiro', {
           mix: '30',
-          t: [-1, 2],
-          air: [4, 6, 'd'],
-          map: [10, 14, 'd'],
-          lf: ['aerobic', 'lab', 'drip'],
           o2: '0',
-          film: ['ppevoh', 'petpelid'],
+          lf: ['aerobic', 'lab', 'oxid'],
           info: ['ratioEqual', 'tray'],
-        },
-        [
-          p(
-            'Whole chicken|Poulet entier|Ganzes Hähnchen|Pollo entero|Pollo intero|Hele kip|Frango inteiro',
-            { film: ['paper', 'antifog'] },
-          ),
-          p(
-            'Chicken breast fillets|Filets de poulet|Hähnchenbrustfilets|Pechugas de pollo fileteadas|Petti di pollo|Kipfilet|Peitos de frango',
-            { air: [4, 5, 'd'] },
-          ),
-          p(
-            'Chicken thighs|Hauts de cuisse de poulet|Hähnchenoberschenkel|Contramuslos de pollo|Sovracosce di pollo|Kippendijen|Sobrecoxas de frango',
-          ),
-          p(
-            'Chicken drumsticks|Pilons de poulet|Hähnchenunterschenkel|Jamoncitos de pollo|Fusi di pollo|Kippenpoten|Coxas de frango',
-          ),
-          p(
-            'Chicken wings|Ailes de poulet|Hähnchenflügel|Alitas de pollo|Ali di pollo|Kippenvleugels|Asas de frango',
-            { map: [9, 12, 'd'] },
-          ),
-        ],
-      ),
-      cat(
-        'turkey',
-        'Turkey|Dinde|Pute|Pavo|Tacchino|Kalkoen|Peru',
-        'Kalkun|Kalkkuna|七面鳥|Kalkun|Indyk|Curcan|Индейка|Kalkon|Hindi|火鸡',
-        {
-          mix: '30',
-          t: [-1, 2],
-          air: [4, 6, 'd'],
-          map: [10, 14, 'd'],
-          lf: ['aerobic', 'lab', 'drip'],
-          o2: '0',
-          film: ['ppevoh', 'petpelid'],
-          info: ['ratioEqual', 'tray'],
-        },
-        [
-          p(
-            'Turkey breast steaks|Escalopes de dinde|Putenbruststeaks|Filetes de pechuga de pavo|Fesa di tacchino a fette|Kalkoenfilet|Bifes de peito de peru',
-          ),
-          p(
-            'Diced turkey|Dinde en dés|Putenwürfel|Pavo en dados|Tacchino a cubetti|Kalkoenblokjes|Peru em cubos',
-            { map: [9, 12, 'd'] },
-          ),
-          p(
-            'Turkey drumsticks|Pilons de dinde|Putenunterkeulen|Muslos de pavo|Fusi di tacchino|Kalkoenpoten|Coxas de peru',
-          ),
-        ],
-      ),
-      cat(
-        'duck',
-        'Duck|Canard|Ente|Pato|Anatra|Eend|Pato',
-        'And|Ankka|鴨肉|And|Kaczka|Rață|Утка|Anka|Ördek|鸭肉',
-        {
-          mix: 'O70',
-          t: [-1, 2],
-          air: [4, 6, 'd'],
-          map: [9, 12, 'd'],
-          lf: ['colour', 'aerobic', 'oxid'],
-          o2: '60-70%',
-          film: ['ppevoh', 'antifog'],
-          info: ['bloom', 'ratio2', 'tray'],
-        },
-        [
-          p(
-            "Duck breast|Magret de canard|Entenbrust|Magret de pato|Petto d'anatra|Eendenborst|Peito de pato",
-          ),
-          p(
-            "Duck legs|Cuisses de canard|Entenkeulen|Muslos de pato|Cosce d'anatra|Eendenbouten|Pernas de pato",
-          ),
-          p(
-            'Whole duck|Canard entier|Ganze Ente|Pato entero|Anatra intera|Hele eend|Pato inteiro',
-            { mix: '30', o2: '0', lf: ['aerobic', 'lab', 'oxid'], info: ['ratioEqual', 'tray'] },
-          ),
-        ],
-      ),
-      cat(
-        'minced-poultry',
-        'Minced poultry|Volaille hachée|Geflügelhackfleisch|Carne picada de ave|Macinato di pollame|Gevogeltegehakt|Carne picada de aves',
-        'Hakket fjerkræ|Siipikarjan jauheliha|家禽ひき肉|Kvernet fjærkre|Mięso mielone drobiowe|Carne tocată de pasăre|Фарш из птицы|Fågelfärs|Kanatlı kıyması|禽肉馅',
-        {
-          mix: 'T20-30',
-          t: [-1, 2],
-          air: [3, 4, 'd'],
-          map: [7, 10, 'd'],
-          lf: ['aerobic', 'lab', 'colour'],
-          o2: '20%',
-          film: ['ppevoh', 'antifog'],
-          info: ['ratio2', 'tray'],
-        },
-        [
-          p(
-            'Minced turkey|Dinde hachée|Putenhackfleisch|Carne picada de pavo|Macinato di tacchino|Kalkoengehakt|Carne picada de peru',
-          ),
-          p(
-            'Minced chicken|Poulet haché|Hähnchenhackfleisch|Carne picada de pollo|Macinato di pollo|Kipgehakt|Carne picada de frango',
-          ),
-          p(
-            'Chicken burgers|Burgers de poulet|Hähnchenburger|Hamburguesas de pollo|Hamburger di pollo|Kipburgers|Hambúrgueres de frango',
-          ),
-          p(
-            'Raw chicken sausages|Saucisses de poulet crues|Rohe Geflügelbratwürste|Salchichas frescas de pollo|Salsicce fresche di pollo|Rauwe kippenworstjes|Salsichas frescas de frango',
-            { mix: '30', o2: '0', lf: ['aerobic', 'lab', 'drip'] },
-          ),
-        ],
-      ),
-      cat(
-        'marinated-poultry',
-        'Marinated poultry|Volaille marinée|Mariniertes Geflügel|Aves marinadas|Pollame marinato|Gemarineerd gevogelte|Aves marinadas',
-        'Marineret fjerkræ|Marinoitu siipikarja|味付け家禽肉|Marinert fjærkre|Drób marynowany|Carne de pasăre marinată|Маринованная птица|Marinerad fågel|Marine edilmiş kanatlı eti|腌制禽肉',
-        {
-          mix: '30',
-          t: [-1, 2],
-          air: [3, 5, 'd'],
-          map: [8, 12, 'd'],
-          lf: ['aerobic', 'lab', 'yeasts'],
-          o2: '0',
-          film: ['ppevoh', 'petpelid'],
-          info: ['ratioEqual', 'tray'],
-        },
-        [
-          p(
-            'Chicken skewers|Brochettes de poulet|Hähnchenspieße|Brochetas de pollo|Spiedini di pollo|Kipspiesjes|Espetadas de frango',
-          ),
-          p(
-            "Chicken fajita strips|Lanières de poulet pour fajitas|Hähnchenstreifen für Fajitas|Tiras de pollo para fajitas|Straccetti di pollo per fajitas|Kipreepjes voor fajita's|Tiras de frango para fajitas",
-          ),
-          p(
-            'Tandoori chicken pieces|Morceaux de poulet tandoori|Tandoori-Hähnchenstücke|Trozos de pollo tandoori|Bocconcini di pollo tandoori|Tandoori-kipstukjes|Pedaços de frango tandoori',
-          ),
-          p(
-            'Barbecue chicken wings|Ailes de poulet barbecue|Barbecue-Hähnchenflügel|Alitas de pollo a la barbacoa|Ali di pollo al barbecue|Barbecue-kippenvleugels|Asas de frango barbecue',
-            { map: [7, 10, 'd'] },
-          ),
-        ],
-      ),
-      cat(
-        'bulk-poultry',
-        "Bulk poultry|Volaille en gros|Geflügel in Großgebinden|Aves a granel|Pollame all'ingrosso|Gevogelte in bulk|Aves a granel",
-        'Fjerkræ i engrospakning|Siipikarja suurpakkauksissa|家禽肉の大口包装|Fjærkre i storpakning|Drób w opakowaniach zbiorczych|Carne de pasăre în vrac|Птица в крупной таре|Fågel i storpack|Dökme kanatlı eti|散装禽肉',
-        {
-          mix: 'C',
-          t: [-1, 2],
-          air: [4, 7, 'd'],
-          map: [14, 21, 'd'],
-          lf: ['aerobic', 'lab', 'collapse'],
-          o2: '0',
-          film: ['bib', 'papebag'],
-          info: ['collapse', 'bib'],
-        },
-        [
-          p(
-            "Chicken carcasses in bulk|Carcasses de poulet en gros|Hähnchen-Schlachtkörper in Großgebinden|Canales de pollo a granel|Carcasse di pollo all'ingrosso|Kippenkarkassen in bulk|Carcaças de frango a granel",
-          ),
-          p(
-            "Chicken portions in bulk|Découpes de poulet en gros|Hähnchenteile in Großgebinden|Despiece de pollo a granel|Parti di pollo all'ingrosso|Kipdelen in bulk|Peças de frango a granel",
-          ),
-          p(
-            "Turkey portions in bulk|Découpes de dinde en gros|Putenteile in Großgebinden|Despiece de pavo a granel|Parti di tacchino all'ingrosso|Kalkoendelen in bulk|Peças de peru a granel",
-            { map: [12, 18, 'd'] },
-          ),
-        ],
-      ),
-    ],
-  ),
+        }),
+      ],
+    ),
+    cat(
+      'minced-poultry',
+      'Minced poultry|Volaille hachée|Geflügelhackfleisch|Carne picada de ave|Macinato di pollame|Gevogeltegehakt|Carne picada de aves',
+      {
+        mix: 'T20-30',
+        t: [-1, 2],
+        air: [3, 4, 'd'],
+        map: [7, 10, 'd'],
+        lf: ['aerobic', 'lab', 'colour'],
+        o2: '20%',
+        film: ['ppevoh', 'antifog'],
+        info: ['ratio2', 'tray'],
+      },
+      [
+        p(
+          'Minced turkey|Dinde hachée|Putenhackfleisch|Carne picada de pavo|Macinato di tacchino|Kalkoengehakt|Carne picada de peru',
+        ),
+        p(
+          'Minced chicken|Poulet haché|Hähnchenhackfleisch|Carne picada de pollo|Macinato di pollo|Kipgehakt|Carne picada de frango',
+        ),
+        p(
+          'Chicken burgers|Burgers de poulet|Hähnchenburger|Hamburguesas de pollo|Hamburger di pollo|Kipburgers|Hambúrgueres de frango',
+        ),
+        p(
+          'Raw chicken sausages|Saucisses de poulet crues|Rohe Geflügelbratwürste|Salchichas frescas de pollo|Salsicce fresche di pollo|Rauwe kippenworstjes|Salsichas frescas de frango',
+          { mix: '30', o2: '0', lf: ['aerobic', 'lab', 'drip'] },
+        ),
+      ],
+    ),
+    cat(
+      'marinated-poultry',
+      'Marinated poultry|Volaille marinée|Mariniertes Geflügel|Aves marinadas|Pollame marinato|Gemarineerd gevogelte|Aves marinadas',
+      {
+        mix: '30',
+        t: [-1, 2],
+        air: [3, 5, 'd'],
+        map: [8, 12, 'd'],
+        lf: ['aerobic', 'lab', 'yeasts'],
+        o2: '0',
+        film: ['ppevoh', 'petpelid'],
+        info: ['ratioEqual', 'tray'],
+      },
+      [
+        p(
+          'Chicken skewers|Brochettes de poulet|Hähnchenspieße|Brochetas de pollo|Spiedini di pollo|Kipspiesjes|Espetadas de frango',
+        ),
+        p(
+          "Chicken fajita strips|Lanières de poulet pour fajitas|Hähnchenstreifen für Fajitas|Tiras de pollo para fajitas|Straccetti di pollo per fajitas|Kipreepjes voor fajita's|Tiras de frango para fajitas",
+        ),
+        p(
+          'Tandoori chicken pieces|Morceaux de poulet tandoori|Tandoori-Hähnchenstücke|Trozos de pollo tandoori|Bocconcini di pollo tandoori|Tandoori-kipstukjes|Pedaços de frango tandoori',
+        ),
+        p(
+          'Barbecue chicken wings|Ailes de poulet barbecue|Barbecue-Hähnchenflügel|Alitas de pollo a la barbacoa|Ali di pollo al barbecue|Barbecue-kippenvleugels|Asas de frango barbecue',
+          { map: [7, 10, 'd'] },
+        ),
+      ],
+    ),
+    cat(
+      'bulk-poultry',
+      "Bulk poultry|Volaille en gros|Geflügel in Großgebinden|Aves a granel|Pollame all'ingrosso|Gevogelte in bulk|Aves a granel",
+      {
+        mix: 'C',
+        t: [-1, 2],
+        air: [4, 7, 'd'],
+        map: [14, 21, 'd'],
+        lf: ['aerobic', 'lab', 'collapse'],
+        o2: '0',
+        film: ['bib', 'papebag'],
+        info: ['collapse', 'bib'],
+      },
+      [
+        p(
+          "Chicken carcasses in bulk|Carcasses de poulet en gros|Hähnchen-Schlachtkörper in Großgebinden|Canales de pollo a granel|Carcasse di pollo all'ingrosso|Kippenkarkassen in bulk|Carcaças de frango a granel",
+        ),
+        p(
+          "Chicken portions in bulk|Découpes de poulet en gros|Hähnchenteile in Großgebinden|Despiece de pollo a granel|Parti di pollo all'ingrosso|Kipdelen in bulk|Peças de frango a granel",
+        ),
+        p(
+          "Turkey portions in bulk|Découpes de dinde en gros|Putenteile in Großgebinden|Despiece de pavo a granel|Parti di tacchino all'ingrosso|Kalkoendelen in bulk|Peças de peru a granel",
+          { map: [12, 18, 'd'] },
+        ),
+      ],
+    ),
+  ]),
 
   fam(
     'fish-seafood',
     'Fish and seafood|Poissons et fruits de mer|Fisch und Meeresfrüchte|Pescados y mariscos|Pesce e frutti di mare|Vis en zeevruchten|Peixe e marisco',
-    'Fisk og skaldyr|Kala ja äyriäiset|魚介類|Fisk og sjømat|Ryby i owoce morza|Pește și fructe de mare|Рыба и морепродукты|Fisk och skaldjur|Balık ve deniz ürünleri|鱼类和海鲜',
     [
       cat(
         'white-fish',
         'White fish|Poisson blanc|Magerfisch|Pescado blanco|Pesce bianco|Magere vis|Peixe branco',
-        'Hvid fisk|Vaaleat kalat|白身魚|Hvitfisk|Ryby chude|Pește alb|Белая рыба|Vitfisk|Beyaz etli balık|白肉鱼',
         {
           mix: 'T30-40',
           t: [-1, 2],
@@ -929,7 +899,6 @@ const FAMILIES = [
       cat(
         'oily-fish',
         'Oily fish|Poisson gras|Fettfisch|Pescado azul|Pesce azzurro|Vette vis|Peixe gordo',
-        'Fed fisk|Rasvainen kala|脂の多い魚|Fet fisk|Ryby tłuste|Pește gras|Жирная рыба|Fet fisk|Yağlı balık|多脂鱼',
         {
           mix: '40',
           t: [-1, 2],
@@ -968,7 +937,6 @@ const FAMILIES = [
       cat(
         'molluscs',
         'Molluscs|Mollusques|Weichtiere|Moluscos|Molluschi|Weekdieren|Moluscos',
-        'Bløddyr|Nilviäiset|軟体動物|Bløtdyr|Mięczaki|Moluște|Моллюски|Blötdjur|Yumuşakçalar|软体类海鲜',
         {
           mix: 'T30-40',
           t: [-1, 2],
@@ -1016,7 +984,6 @@ const FAMILIES = [
       cat(
         'crustaceans',
         'Crustaceans|Crustacés|Krebstiere|Crustáceos|Crostacei|Schaaldieren|Crustáceos',
-        'Krebsdyr|Äyriäiset|甲殻類|Krepsdyr|Skorupiaki|Crustacee|Ракообразные|Kräftdjur|Kabuklular|甲壳类',
         {
           mix: '60',
           t: [0, 2],
@@ -1058,7 +1025,6 @@ const FAMILIES = [
       cat(
         'smoked-fish',
         'Smoked and marinated fish|Poisson fumé et mariné|Räucherfisch und marinierter Fisch|Pescado ahumado y marinado|Pesce affumicato e marinato|Gerookte en gemarineerde vis|Peixe fumado e marinado',
-        'Røget og marineret fisk|Savustettu ja marinoitu kala|魚の燻製とマリネ|Røkt og marinert fisk|Ryby wędzone i marynowane|Pește afumat și marinat|Копчёная и маринованная рыба|Rökt och marinerad fisk|Tütsülenmiş ve marine balık|熏鱼和腌鱼',
         {
           mix: '40',
           t: [0, 3],
@@ -1092,12 +1058,10 @@ const FAMILIES = [
   fam(
     'cooked-cured-meats',
     'Cooked and cured meats|Charcuterie|Wurst- und Fleischwaren|Embutidos y fiambres|Salumi e carni cotte|Vleeswaren|Charcutaria e carnes cozinhadas',
-    'Pålæg og charcuteri|Leikkeleet ja makkarat|食肉加工品|Pålegg og spekemat|Wędliny|Mezeluri|Мясные деликатесы|Chark och pålägg|Şarküteri ürünleri|熟肉和腌腊肉制品',
     [
       cat(
         'cooked-ham',
         'Cooked ham|Jambon cuit|Kochschinken|Jamón cocido|Prosciutto cotto|Gekookte ham|Fiambre',
-        'Kogt skinke|Keittokinkku|加熱ハム|Kokt skinke|Szynka gotowana|Șuncă fiartă|Варёная ветчина|Kokt skinka|Pişmiş jambon|熟火腿',
         {
           mix: '30',
           t: [0, 3],
@@ -1129,7 +1093,6 @@ const FAMILIES = [
       cat(
         'cooked-sausages',
         'Cooked sausages|Saucisses cuites|Brühwürste|Salchichas cocidas|Würstel e insaccati cotti|Gekookte worst|Salsichas cozidas',
-        'Kogte pølser|Keittomakkarat|加熱ソーセージ|Kokte pølser|Kiełbasy parzone|Cârnați fierți|Варёные колбасы и сосиски|Kokta korvar|Haşlanmış sosisler|熟香肠',
         {
           mix: '30',
           t: [0, 3],
@@ -1162,7 +1125,6 @@ const FAMILIES = [
       cat(
         'dry-sausages',
         'Dry-cured sausages|Saucissons secs|Rohwürste|Embutidos curados|Salami stagionati|Droge worst|Enchidos curados',
-        'Spegepølser|Kestomakkarat|ドライソーセージ|Spekepølser|Kiełbasy surowe dojrzewające|Cârnați crud-uscați|Сыровяленые колбасы|Lufttorkade korvar|Kuru fermente sucuklar|风干香肠',
         {
           mix: '30',
           t: [0, 4],
@@ -1204,7 +1166,6 @@ const FAMILIES = [
       cat(
         'dry-cured-ham',
         'Dry-cured ham|Jambon sec|Rohschinken|Jamón curado|Prosciutto crudo|Rauwe ham|Presunto curado',
-        'Lufttørret skinke|Ilmakuivattu kinkku|生ハム|Spekeskinke|Szynka dojrzewająca|Șuncă crud-uscată|Сыровяленая ветчина|Lufttorkad skinka|Kurutulmuş jambon|风干火腿',
         {
           mix: '20',
           t: [0, 4],
@@ -1235,7 +1196,6 @@ const FAMILIES = [
       cat(
         'pates',
         'Pâtés and terrines|Pâtés et terrines|Pasteten und Terrinen|Patés y terrinas|Paté e terrine|Paté en terrines|Patês e terrinas',
-        'Postejer og terriner|Pasteijat ja terriinit|パテとテリーヌ|Postei og terriner|Pasztety i terriny|Pateuri și terine|Паштеты и террины|Pastejer och terriner|Pateler ve terinler|肉酱和肉冻',
         {
           mix: '30',
           t: [0, 3],
@@ -1266,7 +1226,6 @@ const FAMILIES = [
       cat(
         'cooked-poultry',
         'Cooked poultry meats|Volailles cuites|Gegartes Geflügel|Aves cocinadas|Pollame cotto|Gegaard gevogelte|Aves cozinhadas',
-        'Tilberedt fjerkræ|Kypsennetty siipikarja|加熱調理済み家禽肉|Tilberedt fjærkre|Drób gotowany i pieczony|Carne de pasăre gătită|Готовое мясо птицы|Tillagad fågel|Pişmiş kanatlı eti|熟禽肉',
         {
           mix: '30',
           t: [0, 3],
@@ -1302,7 +1261,6 @@ const FAMILIES = [
       cat(
         'bacon',
         'Bacon|Lard et bacon|Speck und Bacon|Bacon y panceta|Bacon e pancetta|Spek en bacon|Bacon',
-        'Bacon|Pekoni|ベーコン|Bacon|Boczek|Bacon|Бекон|Bacon|Domuz pastırması|培根',
         {
           mix: '30',
           t: [0, 3],
@@ -1330,173 +1288,161 @@ const FAMILIES = [
     ],
   ),
 
-  fam(
-    'cheese',
-    'Cheese|Fromages|Käse|Quesos|Formaggi|Kaas|Queijos',
-    'Ost|Juusto|チーズ|Ost|Sery|Brânzeturi|Сыры|Ost|Peynir|奶酪',
-    [
-      cat(
-        'hard-cheese',
-        'Hard cheese|Fromages à pâte dure|Hartkäse|Quesos curados|Formaggi a pasta dura|Harde kaas|Queijos de pasta dura',
-        'Hård ost|Kova juusto|ハードチーズ|Hard ost|Sery twarde|Brânzeturi tari|Твёрдые сыры|Hårdost|Sert peynirler|硬质奶酪',
-        {
-          mix: '80',
-          t: [4, 6],
-          air: [2, 3, 'w'],
-          map: [6, 10, 'w'],
-          lf: ['moulds', 'yeasts', 'oxid'],
-          o2: '0',
-          film: ['pape', 'petpelid'],
-          info: ['cheeseCo2', 'ratioLow', 'thermo'],
-        },
-        [
-          p(
-            'Cheddar block|Cheddar en bloc|Cheddar am Stück|Queso cheddar en bloque|Cheddar in blocco|Cheddar in blok|Queijo cheddar em bloco',
-          ),
-          p(
-            'Gouda wedges|Pointes de gouda|Gouda-Stücke|Cuñas de queso gouda|Spicchi di gouda|Goudapunten|Cunhas de queijo gouda',
-          ),
-          p(
-            'Emmental pieces|Emmental en morceaux|Emmentaler am Stück|Queso emmental en trozos|Emmental a pezzi|Emmentaler in stukken|Queijo emmental em pedaços',
-            { map: [6, 8, 'w'] },
-          ),
-          p(
-            'Grana-type cheese wedges|Pointes de fromage de type grana|Hartkäse nach Grana-Art|Cuñas de queso tipo grana|Spicchi di formaggio tipo grana|Kaas van het type grana in punten|Cunhas de queijo tipo grana',
-            { mix: 'C', map: [8, 10, 'w'] },
-          ),
-          p(
-            "Aged sheep's cheese wedges|Pointes de brebis affiné|Gereifter Schafskäse am Stück|Cuñas de queso de oveja curado|Spicchi di pecorino stagionato|Belegen schapenkaas in punten|Cunhas de queijo de ovelha curado",
-          ),
-        ],
-      ),
-      cat(
-        'grated-cheese',
-        'Grated and sliced cheese|Fromage râpé et en tranches|Geriebener Käse und Käsescheiben|Queso rallado y en lonchas|Formaggio grattugiato e a fette|Geraspte kaas en kaasplakken|Queijo ralado e fatiado',
-        'Revet ost og skiveost|Raastettu ja viipaloitu juusto|シュレッドチーズとスライスチーズ|Revet ost og skiveost|Ser tarty i w plastrach|Brânză rasă și feliată|Тёртый и нарезанный сыр|Riven och skivad ost|Rendelenmiş ve dilimlenmiş peynir|奶酪碎和奶酪片',
-        {
-          mix: '30',
-          t: [4, 6],
-          air: [2, 3, 'w'],
-          map: [6, 7, 'w'],
-          lf: ['moulds', 'oxid', 'yeasts'],
-          o2: '0',
-          film: ['papebag'],
-          info: ['ratioLow', 'vffs'],
-        },
-        [
-          p(
-            'Grated mozzarella|Mozzarella râpée|Geriebener Mozzarella|Mozzarella rallada|Mozzarella grattugiata|Geraspte mozzarella|Mozzarella ralada',
-            { map: [5, 6, 'w'] },
-          ),
-          p(
-            'Grated hard cheese|Fromage à pâte dure râpé|Geriebener Hartkäse|Queso curado rallado|Formaggio duro grattugiato|Geraspte harde kaas|Queijo de pasta dura ralado',
-            { mix: '25' },
-          ),
-          p(
-            'Cheddar slices|Cheddar en tranches|Cheddar in Scheiben|Queso cheddar en lonchas|Cheddar a fette|Cheddarplakken|Queijo cheddar fatiado',
-            { film: ['paevoh', 'petpvdc'], info: ['ratioLow', 'thermo'] },
-          ),
-          p(
-            'Gouda slices|Gouda en tranches|Gouda in Scheiben|Queso gouda en lonchas|Gouda a fette|Goudse kaas in plakken|Queijo gouda fatiado',
-            { film: ['paevoh', 'petpvdc'], info: ['ratioLow', 'thermo'] },
-          ),
-        ],
-      ),
-      cat(
-        'soft-cheese',
-        'Soft cheese|Fromages à pâte molle|Weichkäse|Quesos de pasta blanda|Formaggi a pasta molle|Zachte kaas|Queijos de pasta mole',
-        'Blød ost|Pehmeä juusto|ソフトチーズ|Myk ost|Sery miękkie|Brânzeturi moi|Мягкие сыры|Mjuk ost|Yumuşak peynirler|软质奶酪',
-        {
-          mix: '30',
-          t: [4, 6],
-          air: [7, 8, 'd'],
-          map: [18, 21, 'd'],
-          lf: ['moulds', 'yeasts', 'collapse'],
-          o2: '0',
-          film: ['ppevoh', 'petpelid'],
-          info: ['cheeseCo2', 'tray'],
-        },
-        [
-          p(
-            'Brie portions|Portions de brie|Brie-Stücke|Porciones de brie|Porzioni di brie|Briepunten|Porções de brie',
-          ),
-          p('Camembert|Camembert|Camembert|Camembert|Camembert|Camembert|Camembert'),
-          p(
-            "Goat's cheese log|Bûche de chèvre|Ziegenkäserolle|Rulo de queso de cabra|Tronchetto di caprino|Geitenkaasrol|Rolo de queijo de cabra",
-            { mix: '20' },
-          ),
-        ],
-      ),
-      cat(
-        'fresh-cheese',
-        'Fresh cheese|Fromages frais|Frischkäse|Quesos frescos|Formaggi freschi|Verse kaas|Queijos frescos',
-        'Friskost|Tuorejuusto|フレッシュチーズ|Ferskost|Sery świeże|Brânzeturi proaspete|Свежие сыры|Färskost|Taze peynirler|新鲜奶酪',
-        {
-          mix: '20',
-          t: [2, 4],
-          air: [7, 10, 'd'],
-          map: [14, 21, 'd'],
-          lf: ['yeasts', 'moulds', 'lab'],
-          o2: '0',
-          film: ['ppcup'],
-          info: ['collapse', 'cup'],
-        },
-        [
-          p('Ricotta|Ricotta|Ricotta|Requesón (ricotta)|Ricotta|Ricotta|Ricota'),
-          p(
-            'Cottage cheese|Cottage cheese|Hüttenkäse|Queso cottage|Fiocchi di latte|Cottage cheese|Queijo cottage',
-          ),
-          p(
-            "Fresh goat's cheese|Chèvre frais|Ziegenfrischkäse|Queso fresco de cabra|Caprino fresco|Verse geitenkaas|Queijo fresco de cabra",
-          ),
-          p('Mascarpone|Mascarpone|Mascarpone|Mascarpone|Mascarpone|Mascarpone|Mascarpone', {
-            mix: 'N',
-            air: [3, 4, 'w'],
-            map: [5, 6, 'w'],
-          }),
-        ],
-      ),
-      cat(
-        'pasta-filata',
-        'Pasta filata cheese|Fromages à pâte filée|Pasta-filata-Käse|Quesos de pasta hilada|Formaggi a pasta filata|Pasta-filatakaas|Queijos de pasta filata',
-        'Pasta filata-ost|Pasta filata -juustot|パスタフィラータチーズ|Pasta filata-ost|Sery typu pasta filata|Brânzeturi pasta filata|Сыры паста филата|Pasta filata-ost|Pasta filata peynirleri|帕斯塔菲拉塔奶酪',
-        {
-          mix: '30',
-          t: [2, 4],
-          air: [2, 3, 'w'],
+  fam('cheese', 'Cheese|Fromages|Käse|Quesos|Formaggi|Kaas|Queijos', [
+    cat(
+      'hard-cheese',
+      'Hard cheese|Fromages à pâte dure|Hartkäse|Quesos curados|Formaggi a pasta dura|Harde kaas|Queijos de pasta dura',
+      {
+        mix: '80',
+        t: [4, 6],
+        air: [2, 3, 'w'],
+        map: [6, 10, 'w'],
+        lf: ['moulds', 'yeasts', 'oxid'],
+        o2: '0',
+        film: ['pape', 'petpelid'],
+        info: ['cheeseCo2', 'ratioLow', 'thermo'],
+      },
+      [
+        p(
+          'Cheddar block|Cheddar en bloc|Cheddar am Stück|Queso cheddar en bloque|Cheddar in blocco|Cheddar in blok|Queijo cheddar em bloco',
+        ),
+        p(
+          'Gouda wedges|Pointes de gouda|Gouda-Stücke|Cuñas de queso gouda|Spicchi di gouda|Goudapunten|Cunhas de queijo gouda',
+        ),
+        p(
+          'Emmental pieces|Emmental en morceaux|Emmentaler am Stück|Queso emmental en trozos|Emmental a pezzi|Emmentaler in stukken|Queijo emmental em pedaços',
+          { map: [6, 8, 'w'] },
+        ),
+        p(
+          'Grana-type cheese wedges|Pointes de fromage de type grana|Hartkäse nach Grana-Art|Cuñas de queso tipo grana|Spicchi di formaggio tipo grana|Kaas van het type grana in punten|Cunhas de queijo tipo grana',
+          { mix: 'C', map: [8, 10, 'w'] },
+        ),
+        p(
+          "Aged sheep's cheese wedges|Pointes de brebis affiné|Gereifter Schafskäse am Stück|Cuñas de queso de oveja curado|Spicchi di pecorino stagionato|Belegen schapenkaas in punten|Cunhas de queijo de ovelha curado",
+        ),
+      ],
+    ),
+    cat(
+      'grated-cheese',
+      'Grated and sliced cheese|Fromage râpé et en tranches|Geriebener Käse und Käsescheiben|Queso rallado y en lonchas|Formaggio grattugiato e a fette|Geraspte kaas en kaasplakken|Queijo ralado e fatiado',
+      {
+        mix: '30',
+        t: [4, 6],
+        air: [2, 3, 'w'],
+        map: [6, 7, 'w'],
+        lf: ['moulds', 'oxid', 'yeasts'],
+        o2: '0',
+        film: ['papebag'],
+        info: ['ratioLow', 'vffs'],
+      },
+      [
+        p(
+          'Grated mozzarella|Mozzarella râpée|Geriebener Mozzarella|Mozzarella rallada|Mozzarella grattugiata|Geraspte mozzarella|Mozzarella ralada',
+          { map: [5, 6, 'w'] },
+        ),
+        p(
+          'Grated hard cheese|Fromage à pâte dure râpé|Geriebener Hartkäse|Queso curado rallado|Formaggio duro grattugiato|Geraspte harde kaas|Queijo de pasta dura ralado',
+          { mix: '25' },
+        ),
+        p(
+          'Cheddar slices|Cheddar en tranches|Cheddar in Scheiben|Queso cheddar en lonchas|Cheddar a fette|Cheddarplakken|Queijo cheddar fatiado',
+          { film: ['paevoh', 'petpvdc'], info: ['ratioLow', 'thermo'] },
+        ),
+        p(
+          'Gouda slices|Gouda en tranches|Gouda in Scheiben|Queso gouda en lonchas|Gouda a fette|Goudse kaas in plakken|Queijo gouda fatiado',
+          { film: ['paevoh', 'petpvdc'], info: ['ratioLow', 'thermo'] },
+        ),
+      ],
+    ),
+    cat(
+      'soft-cheese',
+      'Soft cheese|Fromages à pâte molle|Weichkäse|Quesos de pasta blanda|Formaggi a pasta molle|Zachte kaas|Queijos de pasta mole',
+      {
+        mix: '30',
+        t: [4, 6],
+        air: [7, 8, 'd'],
+        map: [18, 21, 'd'],
+        lf: ['moulds', 'yeasts', 'collapse'],
+        o2: '0',
+        film: ['ppevoh', 'petpelid'],
+        info: ['cheeseCo2', 'tray'],
+      },
+      [
+        p(
+          'Brie portions|Portions de brie|Brie-Stücke|Porciones de brie|Porzioni di brie|Briepunten|Porções de brie',
+        ),
+        p('Camembert|Camembert|Camembert|Camembert|Camembert|Camembert|Camembert'),
+        p(
+          "Goat's cheese log|Bûche de chèvre|Ziegenkäserolle|Rulo de queso de cabra|Tronchetto di caprino|Geitenkaasrol|Rolo de queijo de cabra",
+          { mix: '20' },
+        ),
+      ],
+    ),
+    cat(
+      'fresh-cheese',
+      'Fresh cheese|Fromages frais|Frischkäse|Quesos frescos|Formaggi freschi|Verse kaas|Queijos frescos',
+      {
+        mix: '20',
+        t: [2, 4],
+        air: [7, 10, 'd'],
+        map: [14, 21, 'd'],
+        lf: ['yeasts', 'moulds', 'lab'],
+        o2: '0',
+        film: ['ppcup'],
+        info: ['collapse', 'cup'],
+      },
+      [
+        p('Ricotta|Ricotta|Ricotta|Requesón (ricotta)|Ricotta|Ricotta|Ricota'),
+        p(
+          'Cottage cheese|Cottage cheese|Hüttenkäse|Queso cottage|Fiocchi di latte|Cottage cheese|Queijo cottage',
+        ),
+        p(
+          "Fresh goat's cheese|Chèvre frais|Ziegenfrischkäse|Queso fresco de cabra|Caprino fresco|Verse geitenkaas|Queijo fresco de cabra",
+        ),
+        p('Mascarpone|Mascarpone|Mascarpone|Mascarpone|Mascarpone|Mascarpone|Mascarpone', {
+          mix: 'N',
+          air: [3, 4, 'w'],
           map: [5, 6, 'w'],
-          lf: ['moulds', 'yeasts', 'texture'],
-          o2: '0',
-          film: ['paevoh', 'petpvdc'],
-          info: ['ratioLow', 'thermo'],
-        },
-        [
-          p(
-            'Diced pizza mozzarella|Mozzarella pizza en dés|Pizza-Mozzarella in Würfeln|Mozzarella para pizza en dados|Mozzarella per pizza a cubetti|Pizzamozzarella in blokjes|Mozzarella para pizza em cubos',
-            { film: ['papebag'], info: ['ratioLow', 'vffs'] },
-          ),
-          p('Halloumi|Halloumi|Halloumi|Halloumi|Halloumi|Halloumi|Halloumi', {
-            air: [3, 4, 'w'],
-            map: [8, 12, 'w'],
-          }),
-          p(
-            'Provolone slices|Provolone en tranches|Provolone in Scheiben|Provolone en lonchas|Provolone a fette|Provolone in plakken|Provolone fatiado',
-            { map: [6, 8, 'w'] },
-          ),
-        ],
-      ),
-    ],
-  ),
+        }),
+      ],
+    ),
+    cat(
+      'pasta-filata',
+      'Pasta filata cheese|Fromages à pâte filée|Pasta-filata-Käse|Quesos de pasta hilada|Formaggi a pasta filata|Pasta-filatakaas|Queijos de pasta filata',
+      {
+        mix: '30',
+        t: [2, 4],
+        air: [2, 3, 'w'],
+        map: [5, 6, 'w'],
+        lf: ['moulds', 'yeasts', 'texture'],
+        o2: '0',
+        film: ['paevoh', 'petpvdc'],
+        info: ['ratioLow', 'thermo'],
+      },
+      [
+        p(
+          'Diced pizza mozzarella|Mozzarella pizza en dés|Pizza-Mozzarella in Würfeln|Mozzarella para pizza en dados|Mozzarella per pizza a cubetti|Pizzamozzarella in blokjes|Mozzarella para pizza em cubos',
+          { film: ['papebag'], info: ['ratioLow', 'vffs'] },
+        ),
+        p('Halloumi|Halloumi|Halloumi|Halloumi|Halloumi|Halloumi|Halloumi', {
+          air: [3, 4, 'w'],
+          map: [8, 12, 'w'],
+        }),
+        p(
+          'Provolone slices|Provolone en tranches|Provolone in Scheiben|Provolone en lonchas|Provolone a fette|Provolone in plakken|Provolone fatiado',
+          { map: [6, 8, 'w'] },
+        ),
+      ],
+    ),
+  ]),
 
   fam(
     'dairy-desserts',
     'Dairy and desserts|Produits laitiers et desserts|Milchprodukte und Desserts|Lácteos y postres|Latticini e dessert|Zuivel en desserts|Laticínios e sobremesas',
-    'Mejeriprodukter og desserter|Maitotuotteet ja jälkiruoat|乳製品とデザート|Meieriprodukter og desserter|Nabiał i desery|Lactate și deserturi|Молочные продукты и десерты|Mejeriprodukter och desserter|Süt ürünleri ve tatlılar|乳制品和甜点',
     [
       cat(
         'yoghurt',
         'Yoghurts|Yaourts|Joghurts|Yogures|Yogurt|Yoghurts|Iogurtes',
-        'Yoghurt|Jogurtit|ヨーグルト|Yoghurt|Jogurty|Iaurturi|Йогурты|Yoghurt|Yoğurtlar|酸奶',
         {
           mix: 'N',
           t: [4, 6],
@@ -1527,7 +1473,6 @@ const FAMILIES = [
       cat(
         'desserts',
         'Dairy desserts|Desserts lactés|Milchdesserts|Postres lácteos|Dessert a base di latte|Zuiveldesserts|Sobremesas lácteas',
-        'Mejeridesserter|Maitojälkiruoat|乳製デザート|Meieridesserter|Desery mleczne|Deserturi lactate|Молочные десерты|Mejeridesserter|Sütlü tatlılar|乳制甜点',
         {
           mix: 'N',
           t: [4, 6],
@@ -1563,7 +1508,6 @@ const FAMILIES = [
       cat(
         'cream-butter',
         'Cream and butter|Crème et beurre|Sahne und Butter|Nata y mantequilla|Panna e burro|Room en boter|Natas e manteiga',
-        'Fløde og smør|Kerma ja voi|クリームとバター|Fløte og smør|Śmietana i masło|Smântână și unt|Сливки и масло|Grädde och smör|Krema ve tereyağı|奶油和黄油',
         {
           mix: 'N',
           t: [2, 6],
@@ -1598,12 +1542,10 @@ const FAMILIES = [
   fam(
     'bakery',
     'Bakery|Boulangerie et pâtisserie|Backwaren|Panadería y bollería|Prodotti da forno|Bakkerijproducten|Padaria e pastelaria',
-    'Bagværk|Leipomotuotteet|ベーカリー製品|Bakervarer|Pieczywo i wyroby cukiernicze|Produse de panificație|Хлебобулочные изделия|Bageri|Fırın ürünleri|烘焙食品',
     [
       cat(
         'bread',
         'Bread|Pain|Brot|Pan|Pane|Brood|Pão',
-        'Brød|Leipä|パン|Brød|Chleb|Pâine|Хлеб|Bröd|Ekmek|面包',
         {
           mix: '50',
           t: 'amb',
@@ -1637,7 +1579,6 @@ const FAMILIES = [
       cat(
         'part-baked',
         'Part-baked bread|Pain précuit|Halbgebackenes Brot|Pan precocido|Pane precotto|Voorgebakken brood|Pão pré-cozido',
-        'Forbagt brød|Esipaistettu leipä|半焼成パン|Halvstekt brød|Pieczywo podpiekane|Pâine precoaptă|Хлеб частичной выпечки|Förgräddat bröd|Yarı pişmiş ekmek|半烘焙面包',
         {
           mix: '70',
           t: 'amb',
@@ -1664,7 +1605,6 @@ const FAMILIES = [
       cat(
         'cakes',
         'Cakes and muffins|Gâteaux et muffins|Kuchen und Muffins|Bizcochos y magdalenas|Torte e muffin|Cake en muffins|Bolos e muffins',
-        'Kager og muffins|Kakut ja muffinit|ケーキとマフィン|Kaker og muffins|Ciasta i babeczki|Prăjituri și brioșe|Кексы и маффины|Kakor och muffins|Kekler ve muffinler|蛋糕和松饼',
         {
           mix: '50',
           t: 'amb',
@@ -1689,7 +1629,6 @@ const FAMILIES = [
       cat(
         'pastries',
         'Pastries|Viennoiseries|Feingebäck|Bollería|Viennoiserie|Gebak|Pastelaria',
-        'Wienerbrød og bagværk|Viinerit ja leivonnaiset|ペストリー|Wienerbrød og bakverk|Wyroby cukiernicze|Produse de patiserie|Сдобная выпечка|Bakverk|Hamur işleri|酥皮点心',
         {
           mix: '60',
           t: 'amb',
@@ -1720,7 +1659,6 @@ const FAMILIES = [
       cat(
         'flatbreads',
         'Flatbreads and wraps|Pains plats et wraps|Fladenbrote und Wraps|Panes planos y wraps|Pani piatti e wrap|Platbrood en wraps|Pães achatados e wraps',
-        'Fladbrød og wraps|Litteät leivät ja wrapit|フラットブレッドとラップ|Flatbrød og wraps|Placki i tortille|Lipii și wrapuri|Лепёшки и тортильи|Tunnbröd och wraps|Yassı ekmekler ve dürümlükler|薄饼和卷饼',
         {
           mix: '50',
           t: 'amb',
@@ -1751,12 +1689,10 @@ const FAMILIES = [
   fam(
     'fresh-produce',
     'Fresh produce|Fruits et légumes frais|Frisches Obst und Gemüse|Frutas y verduras frescas|Frutta e verdura fresca|Verse groenten en fruit|Frutas e legumes frescos',
-    'Frisk frugt og grønt|Tuoreet hedelmät ja vihannekset|生鮮青果|Frisk frukt og grønt|Świeże owoce i warzywa|Fructe și legume proaspete|Свежие овощи и фрукты|Färsk frukt och grönt|Taze meyve ve sebze|新鲜果蔬',
     [
       cat(
         'salads',
         'Leafy salads|Salades en feuilles|Blattsalate|Ensaladas de hoja|Insalate a foglia|Bladsla|Saladas de folha',
-        'Bladsalater|Lehtisalaatit|葉物サラダ|Bladsalater|Sałaty liściowe|Salate cu frunze|Листовые салаты|Bladsallader|Yapraklı salatalar|叶菜沙拉',
         {
           mix: 'T3-5',
           t: [0, 3],
@@ -1789,7 +1725,6 @@ const FAMILIES = [
       cat(
         'fresh-cut-veg',
         'Fresh-cut vegetables|Légumes frais découpés|Frisch geschnittenes Gemüse|Verduras frescas cortadas|Verdure fresche tagliate|Vers gesneden groenten|Legumes frescos cortados',
-        'Friskskårne grøntsager|Tuoreet paloitellut vihannekset|カット野菜|Ferskkuttede grønnsaker|Świeże krojone warzywa|Legume proaspete tăiate|Свежие нарезанные овощи|Färskskurna grönsaker|Taze doğranmış sebzeler|鲜切蔬菜',
         {
           mix: 'T5-5',
           t: [0, 3],
@@ -1825,7 +1760,6 @@ const FAMILIES = [
       cat(
         'mushrooms',
         'Mushrooms|Champignons|Pilze|Setas y champiñones|Funghi|Paddenstoelen|Cogumelos',
-        'Svampe|Sienet|きのこ|Sopp|Grzyby|Ciuperci|Грибы|Svamp|Mantarlar|菌菇',
         {
           mix: 'T5-5',
           t: [0, 3],
@@ -1852,7 +1786,6 @@ const FAMILIES = [
       cat(
         'berries',
         'Berries|Fruits rouges|Beeren|Frutos rojos|Frutti di bosco|Zacht fruit|Frutos vermelhos',
-        'Bær|Marjat|ベリー類|Bær|Owoce jagodowe|Fructe de pădure|Ягоды|Bär|Orman meyveleri|浆果',
         {
           mix: 'T5-10',
           t: [0, 2],
@@ -1882,7 +1815,6 @@ const FAMILIES = [
       cat(
         'fresh-cut-fruit',
         'Fresh-cut fruit|Fruits frais découpés|Frisch geschnittenes Obst|Fruta fresca cortada|Frutta fresca tagliata|Vers gesneden fruit|Fruta fresca cortada',
-        'Friskskåret frugt|Tuoreet paloitellut hedelmät|カットフルーツ|Ferskkuttet frukt|Świeże krojone owoce|Fructe proaspete tăiate|Свежие нарезанные фрукты|Färskskuren frukt|Taze doğranmış meyveler|鲜切水果',
         {
           mix: 'T5-5',
           t: [0, 4],
@@ -1914,7 +1846,6 @@ const FAMILIES = [
       cat(
         'herbs',
         'Fresh herbs|Herbes fraîches|Frische Kräuter|Hierbas frescas|Erbe aromatiche fresche|Verse kruiden|Ervas aromáticas frescas',
-        'Friske krydderurter|Tuoreet yrtit|フレッシュハーブ|Friske urter|Świeże zioła|Ierburi aromatice proaspete|Свежая зелень|Färska örter|Taze otlar|新鲜香草',
         {
           mix: 'T5-5',
           t: [0, 2],
@@ -1944,7 +1875,6 @@ const FAMILIES = [
       cat(
         'whole-vegetables',
         'Whole vegetables|Légumes entiers|Ganzes Gemüse|Verduras enteras|Verdure intere|Hele groenten|Legumes inteiros',
-        'Hele grøntsager|Kokonaiset vihannekset|ホール野菜|Hele grønnsaker|Warzywa całe|Legume întregi|Цельные овощи|Hela grönsaker|Bütün sebzeler|整棵蔬菜',
         {
           mix: 'T5-5',
           t: [0, 2],
@@ -1986,12 +1916,10 @@ const FAMILIES = [
   fam(
     'dry-foods-snacks',
     'Dry foods and snacks|Produits secs et snacks|Trockenprodukte und Snacks|Productos secos y aperitivos|Prodotti secchi e snack|Droge producten en snacks|Produtos secos e snacks',
-    'Tørvarer og snacks|Kuivatuotteet ja naposteltavat|乾燥食品とスナック|Tørrvarer og snacks|Produkty suche i przekąski|Produse uscate și gustări|Сухие продукты и снеки|Torrvaror och snacks|Kuru gıdalar ve atıştırmalıklar|干货和零食',
     [
       cat(
         'nuts',
         'Nuts and seeds|Fruits à coque et graines|Nüsse und Samen|Frutos secos y semillas|Frutta secca e semi|Noten en zaden|Frutos secos e sementes',
-        'Nødder og kerner|Pähkinät ja siemenet|ナッツと種子|Nøtter og frø|Orzechy i nasiona|Nuci și semințe|Орехи и семена|Nötter och fröer|Kuruyemiş ve çekirdekler|坚果和种子',
         {
           mix: 'N',
           t: 'amb',
@@ -2025,7 +1953,6 @@ const FAMILIES = [
       cat(
         'dried-fruit',
         'Dried fruit|Fruits séchés|Trockenobst|Frutas desecadas|Frutta essiccata|Gedroogd fruit|Frutas desidratadas',
-        'Tørret frugt|Kuivatut hedelmät|ドライフルーツ|Tørket frukt|Suszone owoce|Fructe uscate|Сухофрукты|Torkad frukt|Kuru meyveler|果干',
         {
           mix: 'N',
           t: 'amb',
@@ -2052,7 +1979,6 @@ const FAMILIES = [
       cat(
         'snacks',
         'Crisps and snacks|Chips et snacks|Chips und Knabbereien|Patatas fritas y aperitivos|Patatine e snack|Chips en snacks|Batatas fritas e snacks',
-        'Chips og snacks|Sipsit ja naposteltavat|ポテトチップスとスナック|Potetgull og snacks|Chipsy i przekąski|Chipsuri și gustări|Чипсы и снеки|Chips och snacks|Cips ve atıştırmalıklar|薯片和零食',
         {
           mix: 'N',
           t: 'amb',
@@ -2084,7 +2010,6 @@ const FAMILIES = [
       cat(
         'coffee-tea',
         'Coffee and tea|Café et thé|Kaffee und Tee|Café y té|Caffè e tè|Koffie en thee|Café e chá',
-        'Kaffe og te|Kahvi ja tee|コーヒーと紅茶|Kaffe og te|Kawa i herbata|Cafea și ceai|Кофе и чай|Kaffe och te|Kahve ve çay|咖啡和茶',
         {
           mix: 'N',
           t: 'amb',
@@ -2120,7 +2045,6 @@ const FAMILIES = [
       cat(
         'powders',
         "Milk and infant powders|Poudres de lait et laits infantiles|Milchpulver und Säuglingsnahrung|Leche en polvo y fórmulas infantiles|Latte in polvere e formule per l'infanzia|Melkpoeder en zuigelingenvoeding|Leite em pó e fórmulas infantis",
-        'Mælkepulver og modermælkserstatning|Maitojauheet ja äidinmaidonkorvikkeet|粉乳と乳児用粉ミルク|Melkepulver og morsmelkerstatning|Mleko w proszku i mleko dla niemowląt|Lapte praf și formule de lapte pentru sugari|Сухое молоко и детские смеси|Mjölkpulver och modersmjölksersättning|Süt tozu ve bebek mamaları|奶粉和婴儿配方奶粉',
         {
           mix: 'N',
           t: 'amb',
@@ -2154,12 +2078,10 @@ const FAMILIES = [
   fam(
     'ready-meals-pasta',
     'Ready meals and fresh pasta|Plats cuisinés et pâtes fraîches|Fertiggerichte und frische Teigwaren|Platos preparados y pasta fresca|Piatti pronti e pasta fresca|Kant-en-klaarmaaltijden en verse pasta|Refeições prontas e massa fresca',
-    'Færdigretter og frisk pasta|Valmisateriat ja tuore pasta|調理済み食品と生パスタ|Ferdigretter og fersk pasta|Dania gotowe i świeży makaron|Mâncăruri gata preparate și paste proaspete|Готовые блюда и свежая паста|Färdigrätter och färsk pasta|Hazır yemekler ve taze makarna|即食餐和新鲜意面',
     [
       cat(
         'fresh-pasta',
         'Fresh pasta|Pâtes fraîches|Frische Teigwaren|Pasta fresca|Pasta fresca|Verse pasta|Massa fresca',
-        'Frisk pasta|Tuore pasta|生パスタ|Fersk pasta|Świeży makaron|Paste proaspete|Свежая паста|Färsk pasta|Taze makarna|新鲜意面',
         {
           mix: '40',
           t: [0, 4],
@@ -2189,7 +2111,6 @@ const FAMILIES = [
       cat(
         'filled-pasta',
         'Filled pasta|Pâtes farcies|Gefüllte Teigwaren|Pasta rellena|Pasta ripiena|Gevulde pasta|Massa recheada',
-        'Fyldt pasta|Täytetty pasta|詰め物パスタ|Fylt pasta|Makaron nadziewany|Paste umplute|Паста с начинкой|Fylld pasta|Dolgulu makarna|夹馅意面',
         {
           mix: '50',
           t: [0, 4],
@@ -2220,7 +2141,6 @@ const FAMILIES = [
       cat(
         'ready-meals',
         'Ready meals|Plats cuisinés|Fertiggerichte|Platos preparados|Piatti pronti|Kant-en-klaarmaaltijden|Refeições prontas',
-        'Færdigretter|Valmisateriat|調理済み惣菜|Ferdigretter|Dania gotowe|Mâncăruri gata preparate|Готовые блюда|Färdigrätter|Hazır yemekler|即食餐',
         {
           mix: '30',
           t: [0, 3],
@@ -2253,7 +2173,6 @@ const FAMILIES = [
       cat(
         'pizza',
         'Chilled pizza|Pizzas réfrigérées|Kühlpizza|Pizza refrigerada|Pizza refrigerata|Gekoelde pizza|Pizza refrigerada',
-        'Kølet pizza|Jäähdytetty pizza|チルドピザ|Kjølt pizza|Pizza chłodzona|Pizza refrigerată|Охлаждённая пицца|Kyld pizza|Soğutulmuş pizza|冷藏披萨',
         {
           mix: '40',
           t: [0, 4],
@@ -2281,7 +2200,6 @@ const FAMILIES = [
       cat(
         'sandwiches',
         'Sandwiches and wraps|Sandwichs et wraps|Sandwiches und Wraps|Sándwiches y wraps|Tramezzini e wrap|Sandwiches en wraps|Sanduíches e wraps',
-        'Sandwich og wraps|Voileivät ja wrapit|サンドイッチとラップ|Sandwicher og wraps|Kanapki i wrapy|Sandvișuri și wrapuri|Сэндвичи и роллы|Smörgåsar och wraps|Sandviçler ve dürümler|三明治和卷饼',
         {
           mix: '30',
           t: [0, 4],
@@ -2312,7 +2230,6 @@ const FAMILIES = [
       cat(
         'prepared-salads',
         'Prepared salads|Salades composées|Feinkostsalate|Ensaladas preparadas|Insalate pronte|Bereide salades|Saladas preparadas',
-        'Færdige salater|Valmissalaatit|惣菜サラダ|Ferdige salater|Sałatki gotowe|Salate preparate|Готовые салаты|Färdiga sallader|Hazır salatalar|即食沙拉',
         {
           mix: '30',
           t: [0, 4],
@@ -2345,12 +2262,10 @@ const FAMILIES = [
   fam(
     'deli-plant-based',
     'Deli and plant-based|Épicerie fine et produits végétaux|Feinkost und pflanzliche Produkte|Delicatessen y productos vegetales|Gastronomia e prodotti vegetali|Delicatessen en plantaardig|Charcutaria fina e produtos vegetais',
-    'Delikatesser og plantebaseret|Herkut ja kasvipohjaiset tuotteet|デリと植物性食品|Delikatesser og plantebasert|Delikatesy i produkty roślinne|Delicatese și produse vegetale|Деликатесы и растительные продукты|Delikatesser och växtbaserat|Meze ve bitkisel ürünler|熟食和植物基食品',
     [
       cat(
         'meat-alternatives',
         'Meat alternatives|Alternatives végétales à la viande|Fleischalternativen|Alternativas vegetales a la carne|Alternative vegetali alla carne|Vleesvervangers|Alternativas vegetais à carne',
-        'Kødalternativer|Lihankorvikkeet|代替肉|Kjøttalternativer|Zamienniki mięsa|Alternative la carne|Заменители мяса|Köttalternativ|Et alternatifleri|植物肉',
         {
           mix: '30',
           t: [0, 4],
@@ -2380,7 +2295,6 @@ const FAMILIES = [
       cat(
         'dips',
         'Dips and spreads|Dips et tartinables|Dips und Aufstriche|Salsas para untar|Salse e creme spalmabili|Dips en spreads|Molhos e pastas para barrar',
-        'Dip og smørepålæg|Dipit ja levitteet|ディップとスプレッド|Dipp og smørepålegg|Dipy i pasty|Dipuri și creme tartinabile|Дипы и спреды|Dippsåser och bredbart|Dipler ve ezmeler|蘸酱和涂抹酱',
         {
           mix: '30',
           t: [0, 4],
@@ -2408,7 +2322,6 @@ const FAMILIES = [
       cat(
         'cooked-eggs',
         'Cooked eggs|Œufs cuits|Gegarte Eier|Huevos cocidos|Uova cotte|Gekookte eieren|Ovos cozidos',
-        'Kogte æg|Keitetyt munat|加熱済み卵|Kokte egg|Jaja gotowane|Ouă fierte|Варёные яйца|Kokta ägg|Haşlanmış yumurtalar|熟蛋',
         {
           mix: '30',
           t: [0, 4],
@@ -2435,7 +2348,6 @@ const FAMILIES = [
       cat(
         'antipasti',
         'Olives and antipasti|Olives et antipasti|Oliven und Antipasti|Aceitunas y antipasti|Olive e antipasti|Olijven en antipasti|Azeitonas e antipasti',
-        'Oliven og antipasti|Oliivit ja antipastot|オリーブと前菜|Oliven og antipasti|Oliwki i przekąski antipasti|Măsline și antipasti|Оливки и антипасти|Oliver och antipasti|Zeytin ve mezeler|橄榄和意式前菜',
         {
           mix: 'N',
           t: [0, 4],
@@ -2469,12 +2381,10 @@ const FAMILIES = [
   fam(
     'beverages-oils',
     'Beverages and oils|Boissons et huiles|Getränke und Öle|Bebidas y aceites|Bevande e oli|Dranken en oliën|Bebidas e óleos',
-    'Drikkevarer og olier|Juomat ja öljyt|飲料と食用油|Drikkevarer og oljer|Napoje i oleje|Băuturi și uleiuri|Напитки и масла|Drycker och oljor|İçecekler ve yağlar|饮料和食用油',
     [
       cat(
         'wine',
         'Wine|Vin|Wein|Vino|Vino|Wijn|Vinho',
-        'Vin|Viini|ワイン|Vin|Wino|Vin|Вино|Vin|Şarap|葡萄酒',
         {
           mix: 'A',
           t: [10, 15],
@@ -2508,7 +2418,6 @@ const FAMILIES = [
       cat(
         'juices',
         'Fruit juices|Jus de fruits|Fruchtsäfte|Zumos de frutas|Succhi di frutta|Vruchtensappen|Sumos de fruta',
-        'Frugtjuice|Hedelmämehut|フルーツジュース|Fruktjuice|Soki owocowe|Sucuri de fructe|Фруктовые соки|Fruktjuicer|Meyve suları|果汁',
         {
           mix: 'N',
           t: [0, 4],
@@ -2536,7 +2445,6 @@ const FAMILIES = [
       cat(
         'edible-oils',
         'Edible oils|Huiles alimentaires|Speiseöle|Aceites comestibles|Oli alimentari|Spijsoliën|Óleos alimentares',
-        'Spiseolier|Ruokaöljyt|食用油|Matoljer|Oleje jadalne|Uleiuri comestibile|Пищевые масла|Matoljor|Yemeklik yağlar|食用油',
         {
           mix: 'N',
           t: 'amb',
@@ -3491,6 +3399,30 @@ function fail(message) {
   throw new Error(message);
 }
 
+// The shown texts of a product in a language of its own module; a part the module lacks
+// gives undefined.
+function localTexts(T, name, s, shownIn) {
+  const pick = (table, keys) =>
+    keys.every((k) => table?.[k] !== undefined) ? keys.map((k) => table[k]) : undefined;
+  const life = (v) => (v[0] === 'upto' ? T.upTo?.(v[1], v[2]) : T.span?.(v[0], v[1], v[2]));
+  return {
+    Name: T.names?.[name],
+    NoMap: life(s.air),
+    WithMap: life(s.map),
+    Temperature: s.t === 'amb' ? T.ambient : T.range?.(...s.t.map(fmtTemp)),
+    LimitingFactors: pick(T.factors, s.lf)?.join(T.list),
+    OxygenLevel: OXY[s.o2] ? T.oxygen?.[s.o2] : undefined,
+    TypeOfFilm: pick(T.films, s.film)?.join(T.list),
+    AdditionalInfos: pick(T.infos, [...s.info, 'trial'])?.join(T.sentences),
+    Country: pick(T.markets, shownIn)?.join(T.list),
+  };
+}
+// Puts what a language module gives for texts that need a translation.
+function putLocal(l, record, texts) {
+  for (const [field, value] of Object.entries(texts))
+    if (value !== undefined && hasWords(record[field])) put(l, record[field], value);
+}
+
 // ---------------------------------------------------------------- catalogue records
 
 const rng = mulberry32(20250120);
@@ -3522,6 +3454,7 @@ for (const [fi, f] of FAMILIES.entries()) {
     Created: stamp(CREATED, fi * 11),
     Updated: stamp(UPDATED, fi * 3),
   });
+  for (const l of OTHER) putLocal(l, families.at(-1), { Name: TABLES[l].names?.[famName] });
   for (const c of f.cats) {
     const catName = shown(c.name);
     const ci = categories.length;
@@ -3533,6 +3466,7 @@ for (const [fi, f] of FAMILIES.entries()) {
       Created: stamp(CREATED, 200 + ci * 13),
       Updated: stamp(UPDATED, 100 + ci * 4),
     });
+    for (const l of OTHER) putLocal(l, categories.at(-1), { Name: TABLES[l].names?.[catName] });
     for (const pr of c.products) {
       const s = { ...c.traits, ...pr.traits };
       const i = products.length;
@@ -3573,6 +3507,8 @@ for (const [fi, f] of FAMILIES.entries()) {
         LineNumber: i + 1,
         Translation: '',
       });
+      for (const l of OTHER)
+        putLocal(l, products.at(-1), localTexts(TABLES[l], pr.name.en, s, shownIn));
     }
   }
 }
@@ -3582,13 +3518,21 @@ const keypoints = KEY_POINTS.map((k, i) => {
   for (const l of ALL)
     if (k.lines[l].length !== k.lines.en.length)
       throw new Error(`key point ${i + 1}: ${l} has another line count`);
-  return {
+  const record = {
     Id: uid('keypoint', String(i + 1)),
     Name: shown(k.name),
     Content: shown(content),
     Created: stamp(CREATED, 50 + i * 5),
     Updated: stamp(UPDATED, 20 + i * 2),
   };
+  for (const l of OTHER) {
+    const local = TABLES[l].keyPoints?.[i];
+    if (!local) continue;
+    if (local.lines.length !== k.lines.en.length)
+      throw new Error(`key point ${i + 1}: ${l} has another line count`);
+    putLocal(l, record, { Name: local.name, Content: local.lines.join('\n') });
+  }
+  return record;
 });
 
 // ---------------------------------------------------------------- mixtures, contacts, languages
@@ -3645,11 +3589,6 @@ const languages = CODES.map((code) => ({
 }));
 
 // ---------------------------------------------------------------- derived dictionaries
-
-for (const f of FAMILIES) {
-  for (const l of OTHER) put(l, f.name.en, f.other[l]);
-  for (const c of f.cats) for (const l of OTHER) put(l, c.name.en, c.other[l]);
-}
 
 // Whole-word replacements, longest first; a word written with a capital keeps it.
 function regional(pairs) {
@@ -3896,11 +3835,11 @@ function validate() {
 
   check(languages.length === 21 && languages.every((l) => CODES.includes(l.Code)), '21 languages');
   const mainTexts = [...SOURCE].filter(hasWords);
-  for (const l of MAIN)
-    check(
-      mainTexts.every((s) => DICT[l].has(s)),
-      `${l} translates every text`,
-    );
+  // A language module without key points still gives only family and category names.
+  for (const l of [...MAIN, ...OTHER.filter((o) => TABLES[o].keyPoints)]) {
+    const missing = mainTexts.filter((s) => !DICT[l].has(s));
+    check(missing.length === 0, `${l} translates every text, not ${missing.slice(0, 3)}`);
+  }
   for (const code of CODES) {
     const seen = new Map();
     for (const [name, value] of DICT[code]) {
