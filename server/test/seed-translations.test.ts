@@ -28,11 +28,13 @@ const SAME_NAMES = new Set([
   'Brownies',
   'Camembert',
   'Coleslaw',
+  'Crème fraîche',
   'Guacamole',
   'Halloumi',
   'Hummus',
   'Mascarpone',
   'Muffins',
+  'Panna cotta',
   'Popcorn',
   'Ricotta',
   'Rillettes',
@@ -50,7 +52,7 @@ const texts = (rows: unknown[], fields: string[]) =>
   (rows as Row[]).flatMap((r) => fields.map((f) => r[f])).filter((v) => typeof v === 'string');
 
 // Languages whose texts are complete so far.
-const DONE = ['da', 'ja'];
+const DONE = ['da', 'ja', 'pl'];
 
 describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => {
   const catalogue: Catalogue = hasSeed(demoSeed) ? readCatalogueDir(demoSeed) : ({} as Catalogue);
