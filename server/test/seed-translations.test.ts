@@ -29,6 +29,7 @@ const SAME_NAMES = new Set([
   'Camembert',
   'Coleslaw',
   'Crème fraîche',
+  'Crêpes',
   'Guacamole',
   'Halloumi',
   'Hummus',
@@ -52,7 +53,7 @@ const texts = (rows: unknown[], fields: string[]) =>
   (rows as Row[]).flatMap((r) => fields.map((f) => r[f])).filter((v) => typeof v === 'string');
 
 // Languages whose texts are complete so far.
-const DONE = ['da', 'ja', 'pl', 'ru', 'zh-cn'];
+const DONE = ['da', 'ja', 'pl', 'ru', 'sv', 'zh-cn'];
 
 describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => {
   const catalogue: Catalogue = hasSeed(demoSeed) ? readCatalogueDir(demoSeed) : ({} as Catalogue);
