@@ -28,6 +28,7 @@ const SAME_NAMES = new Set([
   'Brownies',
   'Camembert',
   'Coleslaw',
+  'Cottage cheese',
   'Crème fraîche',
   'Crêpes',
   'Guacamole',
@@ -45,6 +46,7 @@ const SAME_NAMES = new Set([
   'Finland',
   'Japan',
   'Portugal',
+  'Romania',
 ]);
 const staysTheSame = (text: string) => text.split(', ').every((part) => SAME_NAMES.has(part));
 
@@ -53,7 +55,7 @@ const texts = (rows: unknown[], fields: string[]) =>
   (rows as Row[]).flatMap((r) => fields.map((f) => r[f])).filter((v) => typeof v === 'string');
 
 // Languages whose texts are complete so far.
-const DONE = ['da', 'ja', 'pl', 'ru', 'sv', 'zh-cn'];
+const DONE = ['da', 'ja', 'no', 'pl', 'ru', 'sv', 'zh-cn'];
 
 describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => {
   const catalogue: Catalogue = hasSeed(demoSeed) ? readCatalogueDir(demoSeed) : ({} as Catalogue);
