@@ -55,7 +55,7 @@ const texts = (rows: unknown[], fields: string[]) =>
   (rows as Row[]).flatMap((r) => fields.map((f) => r[f])).filter((v) => typeof v === 'string');
 
 // Languages whose texts are complete so far.
-const DONE = ['da', 'fi', 'ja', 'no', 'pl', 'ro', 'ru', 'sv', 'zh-cn'];
+const DONE = ['da', 'fi', 'ja', 'no', 'pl', 'ro', 'ru', 'sv', 'tr', 'zh-cn'];
 
 describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => {
   const catalogue: Catalogue = hasSeed(demoSeed) ? readCatalogueDir(demoSeed) : ({} as Catalogue);
