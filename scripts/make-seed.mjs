@@ -3835,8 +3835,12 @@ function validate() {
 
   check(languages.length === 21 && languages.every((l) => CODES.includes(l.Code)), '21 languages');
   const mainTexts = [...SOURCE].filter(hasWords);
-  // A language module without key points still gives only family and category names.
-  for (const l of [...MAIN, ...OTHER.filter((o) => TABLES[o].keyPoints)]) {
+  const names = new Set([...SOURCE]);
+  for (const l of OTHER) {
+    const stray = Object.keys(TABLES[l].names).filter((n) => !names.has(n));
+    check(stray.length === 0, `${l} names texts the data does not hold: ${stray.slice(0, 3)}`);
+  }
+  for (const l of [...MAIN, ...OTHER]) {
     const missing = mainTexts.filter((s) => !DICT[l].has(s));
     check(missing.length === 0, `${l} translates every text, not ${missing.slice(0, 3)}`);
   }

@@ -29,24 +29,36 @@ const SAME_NAMES = new Set([
   'Camembert',
   'Coleslaw',
   'Cottage cheese',
+  'Crème caramel',
   'Crème fraîche',
   'Crêpes',
+  'Croissants',
+  'Gravlax',
   'Guacamole',
   'Halloumi',
   'Hummus',
+  'Langoustines',
+  'Madeleines',
   'Mascarpone',
   'Muffins',
+  'Pancakes',
   'Panna cotta',
   'Popcorn',
+  'Pretzels',
   'Ricotta',
   'Rillettes',
+  'Sardines',
   'Tiramisu',
+  'Tortilla chips',
   'Tzatziki',
+  'Waffles',
+  'Yoghurts',
   'Argentina',
   'Finland',
   'Japan',
   'Portugal',
   'Romania',
+  'Russia',
 ]);
 const staysTheSame = (text: string) => text.split(', ').every((part) => SAME_NAMES.has(part));
 
@@ -54,15 +66,11 @@ type Row = Record<string, unknown>;
 const texts = (rows: unknown[], fields: string[]) =>
   (rows as Row[]).flatMap((r) => fields.map((f) => r[f])).filter((v) => typeof v === 'string');
 
-// Languages whose texts are complete so far.
-const DONE = ['da', 'fi', 'ja', 'no', 'pl', 'ro', 'ru', 'sv', 'tr', 'zh-cn'];
-
 describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => {
   const catalogue: Catalogue = hasSeed(demoSeed) ? readCatalogueDir(demoSeed) : ({} as Catalogue);
   const languages = (catalogue.languages ?? [])
     .map((l) => String((l as Row).Code))
-    .filter((code) => !code.startsWith('en-'))
-    .filter((code) => DONE.includes(code));
+    .filter((code) => !code.startsWith('en-'));
   // Every text with letters; figures such as "70%" read the same everywhere.
   const source = [
     ...new Set([
@@ -74,7 +82,7 @@ describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => 
   ].filter((t) => /\p{L}/u.test(t));
 
   it('covers the languages and texts it should', () => {
-    expect(languages).toHaveLength(DONE.length);
+    expect(languages).toHaveLength(18);
     expect(source.length).toBeGreaterThan(700);
   });
 
@@ -100,13 +108,11 @@ describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => 
     });
     afterAll(() => t.close());
 
-    it.each(
-      [
-        ['lang-da', 'Minced beef', 'Hakket oksekød'],
-        ['lang-ja', 'Beef cuts', '牛肉カット'],
-        ['lang-pl', 'Minced beef', 'Wołowina mielona'],
-      ].filter(([id]) => DONE.includes(id.slice(5))),
-    )('serves the translations of %s', async (id, name, value) => {
+    it.each([
+      ['lang-ja', 'Beef cuts', '牛肉カット'],
+      ['lang-pl', 'Minced beef', 'Wołowina mielona'],
+      ['lang-tr', 'Temperature comes first', 'Önce sıcaklık'],
+    ])('serves the translations of %s', async (id, name, value) => {
       const list = body<Row[]>(await t.app.inject(`/api/translations/${id}`));
       expect(list.find((e) => e.Name === name)?.Value).toBe(value);
     });
