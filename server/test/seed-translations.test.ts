@@ -88,9 +88,9 @@ describe.skipIf(!hasSeed(demoSeed))('data translations of the demo data', () => 
 
   it.each(languages)('%s translates every text, and copies only names that stay', (code) => {
     const byKey = new Map<string, string>();
-    for (const entry of catalogue.translations[code] as Row[]) {
-      const key = normalizeKey(String(entry.Name));
-      if (!byKey.has(key)) byKey.set(key, String(entry.Value));
+    for (const entry of catalogue.translations[code] ?? []) {
+      const key = normalizeKey(entry.Name);
+      if (!byKey.has(key)) byKey.set(key, entry.Value);
     }
     const missing = source.filter((t) => !byKey.has(normalizeKey(t)));
     expect(missing, `${code} lacks`).toEqual([]);
