@@ -90,7 +90,7 @@ export const names = {
   'Minced lamb': 'ラムひき肉',
   'Beef burgers': 'ビーフハンバーグパティ',
   'Raw meatballs': '生ミートボール',
-  'Pork chops': '豚ロース骨付きチョップ',
+  'Pork chops': 'ポークチョップ',
   'Pork loin steaks': '豚ロースステーキ',
   'Pork tenderloin': '豚ヒレ肉',
   'Pork belly slices': '豚バラスライス',
