@@ -193,7 +193,7 @@ export const names = {
   'Grana-type cheese wedges': 'グラナタイプチーズ（カット）',
   "Aged sheep's cheese wedges": '熟成羊乳チーズ（カット）',
   'Grated mozzarella': 'シュレッドモッツァレラ',
-  'Grated hard cheese': '粉チーズ（ハード）',
+  'Grated hard cheese': 'ハードチーズ（シュレッド）',
   'Cheddar slices': 'スライスチェダー',
   'Gouda slices': 'スライスゴーダ',
   'Brie portions': 'ブリーチーズ（ポーション）',
