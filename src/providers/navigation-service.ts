@@ -1,5 +1,11 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { pageLoaders, type PageName } from '../app/pages';
 
 export type PageParams = Record<string, unknown>;
@@ -27,7 +33,8 @@ export interface NavStack {
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modals: Promise<ModalController> | undefined;
   private stack: NavStack | null = null;
 
   attach(stack: NavStack): void {
@@ -59,9 +66,21 @@ export class NavigationService {
   /** Opens `page` as a modal over the current page; resolves once it is shown. */
   async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement> {
     const component = await pageLoaders[page]();
-    const modal = await this.modals.create({ component, componentProps: params });
+    const modals = await this.modalController();
+    const modal = await modals.create({ component, componentProps: params });
     await modal.present();
     return modal;
+  }
+
+  /**
+   * Loaded with the first modal, to keep the modal element out of the first load. Modal pages
+   * get it from the injector it lives in, to dismiss themselves.
+   */
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.modals;
   }
 
   private requireStack(): NavStack {
