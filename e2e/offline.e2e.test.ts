@@ -298,7 +298,8 @@ describe('a synchronization that fails keeps the last good data', () => {
 function nextRelease(): string {
   const dir = mkdtempSync(join(tmpdir(), 'quelmo-release-'));
   folders.push(dir);
-  cpSync(BUILD_DIR, dir, { recursive: true });
+  // Without the compressed twins, which would still hold the first build's texts.
+  cpSync(BUILD_DIR, dir, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
   const hashed = readdirSync(dir).filter((file) => /-[A-Z0-9]{8}\.(js|css)$/.test(file));
   const renamed = new Map(hashed.map((file) => [file, file.replace(/-([A-Z0-9]{8})\./, '-N$1.')]));
   for (const [from, to] of renamed) renameSync(join(dir, from), join(dir, to));

@@ -1,13 +1,25 @@
 import { createHash } from 'node:crypto';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { FastifyBaseLogger } from 'fastify';
 import { MAKER, type JsonRecord } from './catalogue.js';
 import { activeVersion, readStoredCatalogue, type DataVersion } from './db/catalogue.js';
 import type { Db } from './db/schema.js';
 
-/** A JSON answer serialised once; the gzip form is made on first demand. */
+export type Coding = 'br' | 'gzip';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// Quality 5 compresses a large catalogue about as well as 9 in a third of the time.
+const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
+
+/**
+ * A JSON answer serialised once. Its compressed forms are made on first demand in zlib's
+ * worker threads, so that compressing a large list never holds up other requests.
+ */
 export class Payload {
-  private gzipped: Buffer | undefined;
+  private readonly compressed = new Map<Coding, Buffer>();
+  private compressing: Promise<void> | undefined;
   private readonly headerSets = new Map<string, Record<string, string>>();
   readonly etag: string;
 
@@ -34,9 +46,26 @@ export class Payload {
     return set;
   }
 
-  gzip(): Buffer {
-    this.gzipped ??= gzipSync(this.body);
-    return this.gzipped;
+  /** The body in this coding if it is ready; otherwise starts making it and gives undefined. */
+  encoded(coding: Coding): Buffer | undefined {
+    const ready = this.compressed.get(coding);
+    if (!ready) void this.compress();
+    return ready;
+  }
+
+  /** Makes every compressed form once; settles when they are ready. */
+  compress(): Promise<void> {
+    this.compressing ??= Promise.all([
+      brotli(this.body, BROTLI).then((bytes) => this.compressed.set('br', bytes)),
+      gzip(this.body).then((bytes) => this.compressed.set('gzip', bytes)),
+    ]).then(
+      () => undefined,
+      // Answers stay uncompressed; the next request tries again.
+      () => {
+        this.compressing = undefined;
+      },
+    );
+    return this.compressing;
   }
 }
 

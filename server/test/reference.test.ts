@@ -1,7 +1,7 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deactivateUser, publish } from '../src/admin.js';
-import { acceptsGzip } from '../src/routes/reference.js';
+import { preferredCoding } from '../src/routes/reference.js';
 import type { User } from '../src/db/users.js';
 import { body, expectMessage, makeUser, testApp, type TestApp } from './helpers.js';
 
@@ -115,35 +115,54 @@ describe('serving from memory', () => {
     expect(body<{ Name: string }>(await get('/api/activeDocument')).Name).toBe('From the CLI');
   });
 
-  it('answers a matching If-None-Match with 304 and gzips large lists on request', async () => {
+  it('answers a matching If-None-Match with 304', async () => {
     const first = await get(`/api/getActiveProducts/${basic.id}`);
     const etag = String(first.headers.etag);
     expect(first.headers['cache-control']).toBe('private, no-cache');
     const again = await get(`/api/getActiveProducts/${basic.id}`, { 'if-none-match': etag });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
-    const zipped = await get(`/api/getActiveProducts/${basic.id}`, {
-      'accept-encoding': 'gzip, br',
-    });
+  });
+
+  it('answers uncompressed while a list is first compressed after a publish, then compressed', async () => {
+    const url = `/api/getActiveProducts/${basic.id}`;
+    await publish(t.app.services.db, 'To compress');
+    t.app.services.cache.invalidate();
+    const browser = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+    const during = await Promise.all([get(url, browser), get(url, browser)]);
+    for (const answer of during) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body).toBe(during[0].body);
+    }
+    await t.app.services.cache.current()!.products.compress();
+    const brotli = await get(url, browser);
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotli.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(during[0].body);
+    const zipped = await get(url, { 'accept-encoding': 'gzip' });
     expect(zipped.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(zipped.rawPayload).toString()).toBe(first.body);
-    const refused = await get(`/api/getActiveProducts/${basic.id}`, {
-      'accept-encoding': 'gzip;q=0',
-    });
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(during[0].body);
+    const refused = await get(url, { 'accept-encoding': 'gzip;q=0, br;q=0' });
     expect(refused.headers['content-encoding']).toBeUndefined();
+    expect(refused.body).toBe(during[0].body);
   });
 });
 
-describe('acceptsGzip', () => {
+describe('preferredCoding', () => {
   it.each([
-    ['gzip', true],
-    ['br, gzip;q=0.5', true],
-    ['GZIP', true],
-    ['gzip;q=0', false],
-    ['gzip; q=0.0, br', false],
-    ['br, deflate', false],
-    ['identity', false],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.5', 'br'],
+    ['br;q=0, gzip;q=0.1', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['gzip; q=0.0, br;q=0', undefined],
+    ['deflate, zstd', undefined],
+    ['identity', undefined],
   ])('%s → %s', (header, expected) => {
-    expect(acceptsGzip(header)).toBe(expected);
+    expect(preferredCoding(header)).toBe(expected);
   });
 });

@@ -1,12 +1,14 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { isPlatform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 export type OperatingSystem = 'android' | 'ios' | 'other';
 
 /** What the app needs to know about where it runs. */
 @Injectable({ providedIn: 'root' })
 export class DeviceInfo {
+  private readonly platform = inject(Platform);
+
   /** Installed in the native container rather than opened in a browser. */
   isNative(): boolean {
     return Capacitor.isNativePlatform();
@@ -14,13 +16,13 @@ export class DeviceInfo {
 
   /** The operating system the platform reports, in the container or in a browser. */
   operatingSystem(): OperatingSystem {
-    if (isPlatform('android')) return 'android';
-    if (isPlatform('ios')) return 'ios';
+    if (this.platform.is('android')) return 'android';
+    if (this.platform.is('ios')) return 'ios';
     return 'other';
   }
 
   /** Tablets and desktop browsers get the side-by-side layouts. */
   isTablet(): boolean {
-    return isPlatform('tablet') || isPlatform('desktop');
+    return this.platform.is('tablet') || this.platform.is('desktop');
   }
 }

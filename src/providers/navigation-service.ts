@@ -1,5 +1,11 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { pageLoaders, type PageName } from '../app/pages';
 import { DictionaryService } from './dictionary-service';
 import { ToastService } from './toast-service';
@@ -32,9 +38,10 @@ export interface NavStack {
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly toasts = inject(ToastService);
   private readonly dictionary = inject(DictionaryService);
+  private modals: Promise<ModalController> | undefined;
   private stack: NavStack | null = null;
 
   attach(stack: NavStack): void {
@@ -71,7 +78,8 @@ export class NavigationService {
   async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement | null> {
     const component = await this.loadPage(page);
     if (!component) return null;
-    const modal = await this.modals.create({ component, componentProps: params });
+    const modals = await this.modalController();
+    const modal = await modals.create({ component, componentProps: params });
     await modal.present();
     return modal;
   }
@@ -88,6 +96,17 @@ export class NavigationService {
       void this.toasts.presentToast(this.dictionary.instant(PAGE_NOT_LOADED));
       return null;
     }
+  }
+
+  /**
+   * Loaded with the first modal, to keep the modal element out of the first load. Modal pages
+   * get it from the injector it lives in, to dismiss themselves.
+   */
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.modals;
   }
 
   private requireStack(): NavStack {

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 
 export const TOAST_DURATION_MS = 3000;
 /** Long enough to reach the toast's button. */
@@ -8,10 +7,12 @@ const ACTION_TOAST_DURATION_MS = 8000;
 /** The single way the app tells the user something short. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.controller()
+    ).create({
       message,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
@@ -21,7 +22,9 @@ export class ToastService {
 
   /** A toast with one button; resolves true when the button was tapped. */
   async presentWithAction(message: string, actionText: string): Promise<boolean> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.controller()
+    ).create({
       message,
       duration: ACTION_TOAST_DURATION_MS,
       position: 'bottom',
@@ -30,5 +33,11 @@ export class ToastService {
     await toast.present();
     const { role } = await toast.onDidDismiss();
     return role === 'action';
+  }
+
+  /** Loaded on the first toast, to keep the toast element out of the first load. */
+  private async controller() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 }

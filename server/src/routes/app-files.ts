@@ -6,8 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Paths that are never the app's own, so they never fall back to index.html. */
 const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|\?|$)/;
 
-// Angular names its bundles with a content hash: those may be cached for good.
-const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
+// Angular names its bundles with a content hash: those may be cached for good. The rest
+// (index.html, the worker, the manifest, assets) is revalidated on every use. A file may be
+// sent from its pre-compressed copy, whose name ends in .br or .gz.
+const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)(\.br|\.gz)?$/;
 
 const NOT_BUILT = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Quelmo</title></head>
@@ -20,7 +22,20 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
+/** Adds Accept-Encoding to the Vary header other plugins (CORS) may have set. */
+function varyByEncoding(_request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  done();
+}
+
 export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
+  // A scope of its own, so that only the build's files vary by encoding.
+  await app.register(async (files) => serveBuild(files, appDir));
+}
+
+async function serveBuild(app: FastifyInstance, appDir: string): Promise<void> {
+  app.addHook('onRequest', varyByEncoding);
   const index = path.join(appDir, 'index.html');
   const built = fs.existsSync(index);
   if (built) {
@@ -29,6 +44,8 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
       index: ['index.html'],
       wildcard: true,
       cacheControl: false,
+      // The build writes a .br and a .gz copy of its text files (scripts/compress-app.mjs).
+      preCompressed: true,
       setHeaders(res, file) {
         res.setHeader(
           'cache-control',

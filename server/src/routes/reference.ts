@@ -1,19 +1,27 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, messageSchema } from '../errors.js';
-import type { Payload, Snapshot } from '../reference.js';
+import type { Coding, Payload, Snapshot } from '../reference.js';
 import type { Services } from '../services.js';
 import type { User } from '../db/users.js';
 
 const USER_SCOPED = 'private, no-cache';
-/** Whether an Accept-Encoding value takes gzip (listed, and not with q=0). */
-export function acceptsGzip(header: string): boolean {
+const CODINGS: Record<string, Coding> = { br: 'br', gzip: 'gzip', 'x-gzip': 'gzip' };
+
+/** The coding of an Accept-Encoding value to answer in: the highest q above 0, brotli on a tie. */
+export function preferredCoding(header: string): Coding | undefined {
+  let best: { coding: Coding; q: number } | undefined;
   for (const part of header.split(',')) {
-    const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    if (coding !== 'gzip' && coding !== 'x-gzip') continue;
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const coding = CODINGS[name];
+    if (!coding) continue;
     const q = params.find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (!(weight > 0)) continue;
+    if (!best || weight > best.q || (weight === best.q && coding === 'br')) {
+      best = { coding, q: weight };
+    }
   }
-  return false;
+  return best?.coding;
 }
 
 const listAnswer = {
@@ -35,10 +43,11 @@ function sendPayload(
 ): FastifyReply {
   reply.headers(payload.headers(cacheControl));
   if (request.headers['if-none-match'] === payload.etag) return reply.code(304).send();
-  const encoding = request.headers['accept-encoding'];
-  if (payload.body.length > 512 && encoding && acceptsGzip(encoding)) {
-    return reply.header('content-encoding', 'gzip').send(payload.gzip());
-  }
+  const accepted = request.headers['accept-encoding'];
+  const coding = payload.body.length > 512 && accepted ? preferredCoding(accepted) : undefined;
+  // While the compressed form is being made, the answer goes uncompressed rather than wait.
+  const encoded = coding && payload.encoded(coding);
+  if (coding && encoded) return reply.header('content-encoding', coding).send(encoded);
   return reply.send(payload.body);
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Contact } from '../../lib/contacts';
 import { DeviceInfo } from '../../platform/device';
 import { Geolocator, type DevicePosition } from '../../platform/geolocation';

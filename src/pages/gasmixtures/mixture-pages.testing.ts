@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { GasMixture } from '../../lib/mixtures';
 import { Analytics } from '../../platform/analytics';
 import { DataService } from '../../providers/data-service';

@@ -1,5 +1,6 @@
 import { Directive, OnInit, ViewChild, inject } from '@angular/core';
-import { IonSearchbar, MenuController } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { screenViewOnce } from '../../app/screen-view';
 import {
   buildFamilyIndex,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceInfo } from '../../platform/device';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
