@@ -14,6 +14,7 @@ import { createMailer, type Mailer } from './mail/mailer.js';
 import { ReferenceCache } from './reference.js';
 import { appFiles } from './routes/app-files.js';
 import { authRoutes } from './routes/auth.js';
+import { enquiryRoutes } from './routes/enquiry.js';
 import { mailRoutes } from './routes/mail.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { portalRoutes } from './routes/portal.js';
@@ -163,6 +164,7 @@ export async function buildApp(
       referenceRoutes(api, services);
       authRoutes(api, services);
       mailRoutes(api, services);
+      enquiryRoutes(api, services);
     },
     { prefix: '/api' },
   );
