@@ -1,10 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  contactList,
-  enquiryContacts,
-  localeOrdering,
-  type EnquiryContact,
-} from '../lib/contacts';
+import { contactList, enquiryContacts, localeOrdering, type EnquiryContact } from '../lib/contacts';
 import { ApiClient } from './api-client';
 import { CartService, NoConnectedUser } from './cart-service';
 import { DictionaryService } from './dictionary-service';
