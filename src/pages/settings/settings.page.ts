@@ -16,7 +16,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { CURRENCIES, currencyOf, readGasPrice, type GasPrice } from '../../lib/gas-cost';
-import { NUMBER_PATTERN, parseEntry } from '../calculator-results/calculator-form';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LangService, type Language, type TranslationEntry } from '../../providers/lang-service';
@@ -25,6 +24,7 @@ import { LocalStore } from '../../providers/local-store';
 import type { CodeRecord, ConnectedUser } from '../../providers/models';
 import { StoreKeys, translationsKey } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
+import { NUMBER_PATTERN, parseEntry } from '../calculator-results/calculator-form';
 
 export type UnitCode = 'metric' | 'imperial';
 
@@ -174,7 +174,7 @@ export class SettingsPage implements OnInit {
   }
 
   private async readGasPrice(): Promise<void> {
-    const price = readGasPrice(await this.store.load(StoreKeys.gasPrice));
+    const price = readGasPrice(await this.store.load(StoreKeys.gasPrice).catch(() => null));
     this.gasPrice.set(price);
     this.priceText.set(price.amount === null ? '' : String(price.amount));
   }
