@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, type OpenApp } from './fixtures';
+import { TABLET, closeBrowser, launchBrowser, openApp, putRecords, type OpenApp } from './fixtures';
 import { chooseMenuEntry } from './menu';
 
 const ACCOUNT = { email: 'line.lead@example.com', name: 'Lina Lead', password: 'line-lead-pass-7' };
@@ -280,6 +280,40 @@ describe('packing-line additions against the reference server', () => {
       expect(pages).toBeGreaterThan(2);
     } finally {
       await app.close();
+    }
+  });
+
+  it('prints offline, logo included, once the print view has been seen online', async () => {
+    const context = await (await launchBrowser()).newContext(TABLET);
+    const page = await context.newPage();
+    const app: OpenApp = {
+      page,
+      context,
+      consoleLines: [],
+      waitForConsole: () => Promise.reject(new Error('not used')),
+      close: () => context.close(),
+    };
+    try {
+      await page.goto(server.url + '/');
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await putRecords(page, { user, lang: { code: 'en-GB' }, cart: CART });
+      await page.reload();
+      await page.locator('page-home-menu').waitFor();
+      // The worker keeps what was fetched once: the print view's files, once seen online.
+      const cart = await openCart(app);
+      await cart.locator('section.list[data-list="Monday"] [data-action="print-sheet"]').click();
+      await page.locator('page-print-sheet .sheet-logo').waitFor();
+      await page.locator('page-print-sheet [data-action="back"]').click();
+      await page.locator('page-print-sheet').waitFor({ state: 'detached' });
+
+      await context.setOffline(true);
+      await cart.locator('section.list[data-list="Friday"] [data-action="print-sheet"]').click();
+      const { text } = await printedSheet(page);
+      expect(text).toContain('Beef');
+      const logo = page.locator('page-print-sheet .sheet-logo');
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+    } finally {
+      await context.close();
     }
   });
 
