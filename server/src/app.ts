@@ -15,6 +15,7 @@ import { ReferenceCache } from './reference.js';
 import { RequestLog } from './request-log.js';
 import { appFiles } from './routes/app-files.js';
 import { authRoutes } from './routes/auth.js';
+import { enquiryRoutes } from './routes/enquiry.js';
 import { mailRoutes } from './routes/mail.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { portalRoutes } from './routes/portal.js';
@@ -165,6 +166,7 @@ export async function buildApp(
       referenceRoutes(api, services);
       authRoutes(api, services);
       mailRoutes(api, services);
+      enquiryRoutes(api, services);
     },
     { prefix: '/api' },
   );

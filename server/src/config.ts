@@ -19,6 +19,7 @@ export interface Config {
   mailFrom: string;
   outboxDir: string;
   mailLimitPerHour: number;
+  enquiryLimitPerHour: number;
   loginLimitPerMinute: number;
   loginFailuresPerAccount: number;
   rateLimitPerMinute: number;
@@ -107,6 +108,11 @@ export const SETTINGS: readonly Setting[] = [
     name: 'MAIL_LIMIT_PER_HOUR',
     default: '10',
     help: 'Mails per recipient per hour (cart mails and password links together).',
+  },
+  {
+    name: 'ENQUIRY_LIMIT_PER_HOUR',
+    default: '5',
+    help: 'Enquiries to the contacts per user per hour.',
   },
   { name: 'LOGIN_LIMIT_PER_MINUTE', default: '10', help: 'Login requests per client per minute.' },
   {
@@ -322,6 +328,7 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: text(env, 'MAIL_FROM') ?? defaultOf('MAIL_FROM'),
     outboxDir: resolvePath(text(env, 'OUTBOX_DIR') ?? defaultOf('OUTBOX_DIR')),
     mailLimitPerHour: integer(env, 'MAIL_LIMIT_PER_HOUR', 1, 10000),
+    enquiryLimitPerHour: integer(env, 'ENQUIRY_LIMIT_PER_HOUR', 1, 10000),
     loginLimitPerMinute: integer(env, 'LOGIN_LIMIT_PER_MINUTE', 1, 100000),
     loginFailuresPerAccount: integer(env, 'LOGIN_FAILURES_PER_ACCOUNT', 1, 100000),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 0, 10_000_000),

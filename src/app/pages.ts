@@ -43,6 +43,8 @@ export const pageLoaders = {
     import('../pages/molecule-result/molecule-result.page').then((m) => m.MoleculeResultPage),
   AddToCartPage: () => import('../pages/add-to-cart/add-to-cart.page').then((m) => m.AddToCartPage),
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  PrintSheetPage: () =>
+    import('../pages/print-sheet/print-sheet.page').then((m) => m.PrintSheetPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   InformationPage: () =>
     import('../pages/information/information.page').then((m) => m.InformationPage),

@@ -23,7 +23,8 @@ const TITLE_STYLE = 'background-color: #1c4587;color: white;padding: 10px 0;';
 const PARAMETERS_STYLE = 'background-color: #3c78d8;color: white;padding: 5px 0;';
 const RESULTS_STYLE = 'background-color: #3c78d8;color: white;padding: 10px 0;';
 
-const PRODUCT_ROWS: readonly [label: string, field: keyof Product][] = [
+/** The product rows of the mail and the printed sheet: label key and field. */
+export const PRODUCT_ROWS: readonly [label: string, field: keyof Product][] = [
   ['RECOMMENDED_NIVORA', 'NIVORA'],
   ['WITHOUTMAP', 'NoMap'],
   ['WITHMAP', 'WithMap'],
@@ -49,7 +50,7 @@ export function escapeHtml(value: unknown): string {
  * A product value as the detail page prepared it: everything is escaped, then only the
  * attribute-less line breaks and search marks that the app itself inserts become markup again.
  */
-function productValueHtml(value: unknown): string {
+export function productValueHtml(value: unknown): string {
   return escapeHtml(value).replace(/&lt;(br ?\/?|\/?mark)&gt;/g, '<$1>');
 }
 

@@ -3,6 +3,7 @@ import {
   coordinateText,
   countryNames,
   countryOfAnswer,
+  enquiryContacts,
   keepLocatedContacts,
   localeOrdering,
   matchesSearch,
@@ -109,5 +110,29 @@ describe('reverse geocoding request and answer', () => {
     [null, null],
   ])('answer %j gives %j', (answer, country) => {
     expect(countryOfAnswer(answer)).toEqual(country);
+  });
+});
+
+describe('enquiryContacts', () => {
+  it('offers only contacts with an identity, a name and an address, by region then name', () => {
+    const reachable = (
+      Id: unknown,
+      Region: string,
+      Name: string,
+      Email: unknown = 'x@example.com',
+    ) => ({ ...contact(Region, Name), Id, Email }) as Contact;
+    const offered = enquiryContacts(
+      [
+        reachable('c-1', 'bretagne', 'Yann'),
+        reachable('c-2', 'Alsace', 'Marc'),
+        reachable('c-3', 'Bretagne', 'Anne'),
+        reachable('', 'Alsace', 'No identity'),
+        reachable(7, 'Alsace', 'Number identity'),
+        reachable('c-4', 'Alsace', 'No address', ''),
+        contact('Alsace', 'Stored without identity'),
+      ],
+      compare,
+    );
+    expect(offered.map((c) => c.Id)).toEqual(['c-2', 'c-3', 'c-1']);
   });
 });

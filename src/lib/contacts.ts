@@ -128,3 +128,22 @@ export function countryOfAnswer(answer: unknown): LocatedCountry | null {
   if (typeof code !== 'string' || typeof name !== 'string') return null;
   return { code, name };
 }
+
+/** A contact that an enquiry can be sent to: the server names it by its `Id`. */
+export interface EnquiryContact extends Contact {
+  Id: string;
+  Name: string;
+}
+
+/** The contacts that can receive an enquiry, by region, then name. */
+export function enquiryContacts(data: Contact[], compare: Compare): EnquiryContact[] {
+  return data
+    .filter(
+      (contact): contact is EnquiryContact =>
+        typeof contact.Id === 'string' &&
+        contact.Id !== '' &&
+        textOf(contact.Name) !== '' &&
+        textOf(contact.Email) !== '',
+    )
+    .sort((a, b) => compare(textOf(a.Region), textOf(b.Region)) || compare(a.Name, b.Name));
+}

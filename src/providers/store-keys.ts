@@ -13,6 +13,7 @@ export const StoreKeys = {
   contacts: 'contacts',
   languages: 'languages',
   cart: 'cart',
+  gasPrice: 'gasPrice',
 } as const;
 
 export type FixedStoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -9,7 +9,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
+import { costRows, gasCosts, readGasPrice, type GasPrice } from '../../lib/gas-cost';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
+import { StoreKeys } from '../../providers/store-keys';
 import type { Calculation } from './calculation';
 
 interface ResultLine {
@@ -33,13 +37,21 @@ interface ResultLine {
     TranslatePipe,
   ],
 })
-export class CalculatorResultsPage {
+export class CalculatorResultsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
+  private readonly store = inject(LocalStore);
+  private readonly dictionary = inject(DictionaryService);
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly reportScreenView = screenViewOnce('Calculator result');
 
   /** The form's own calculation object, shared with the add-to-cart page. */
   @Input() calculation!: Calculation;
+
+  private readonly gasPrice = signal<GasPrice | null>(null);
+
+  ngOnInit(): void {
+    void this.readGasPrice();
+  }
 
   ionViewDidEnter(): void {
     this.reportScreenView();
@@ -72,10 +84,23 @@ export class CalculatorResultsPage {
     ];
   }
 
+  /** The cost rows, only while a gas price is set. */
+  protected costs(): { labelKey: string; value: string }[] {
+    const code = this.dictionary.activeCode;
+    const costs = gasCosts(this.calculation, this.gasPrice(), code);
+    if (!costs) return [];
+    return costRows(costs, code).map(([labelKey, value]) => ({ labelKey, value }));
+  }
+
   save(): void {
     this.navigation
       .openModal('AddToCartPage', { calculation: this.calculation })
       .catch((error) => console.log('[Function] save -> ' + String(error)));
+  }
+
+  private async readGasPrice(): Promise<void> {
+    const record = await this.store.load(StoreKeys.gasPrice).catch(() => null);
+    if (record) this.gasPrice.set(readGasPrice(record));
   }
 
   /** Back to the form, its entries unchanged. */

@@ -17,6 +17,7 @@ import { Product } from '../../models/product';
 import { ApiFailure } from '../../providers/api-client';
 import { Cart, CartItem, CartService, NoConnectedUser } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
+import { EnquiryService } from '../../providers/enquiry-service';
 import { NavigationService } from '../../providers/navigation-service';
 import { ToastService } from '../../providers/toast-service';
 import type { Calculation } from '../calculator-results/calculation';
@@ -32,6 +33,11 @@ export function mailFailureText(failure: unknown): string {
   if (failure instanceof NoConnectedUser) return 'The mail was not sent: nobody is logged in';
   const reason = failure instanceof ApiFailure ? failure.serverMessage : undefined;
   return reason ? `The mail was not sent: ${reason}` : 'The mail was not sent';
+}
+
+/** The server's own message when it gave one, else the short text of a failed enquiry. */
+function enquiryFailureText(failure: unknown, notSent: string): string {
+  return (failure instanceof ApiFailure && failure.serverMessage) || notSent;
 }
 
 /** The lists of the cart with their products and calculations. */
@@ -59,6 +65,7 @@ export class CartPage {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastService);
   private readonly dictionary = inject(DictionaryService);
+  private readonly enquiries = inject(EnquiryService);
   private readonly reportScreenView = screenViewOnce('cart');
 
   /** The cart as last read. */
@@ -128,6 +135,44 @@ export class CartPage {
     } catch (failure) {
       console.log('[Function] sendEmail -> ' + String(failure));
       void this.toasts.presentToast(mailFailureText(failure));
+    }
+  }
+
+  printList(group: string): void {
+    void this.navigation.push('PrintSheetPage', { group });
+  }
+
+  /** Offers the contacts of the located country and sends the list to the one chosen. */
+  async askExpert(group: string): Promise<void> {
+    const contacts = await this.enquiries.contacts();
+    if (contacts.length === 0) {
+      void this.toasts.presentToast(this.dictionary.instant('NO_STORED_CONTACTS'));
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: this.dictionary.instant('CHOOSE_EXPERT'),
+      inputs: contacts.map((contact, index) => ({
+        type: 'radio' as const,
+        label: contact.Region ? `${contact.Name} (${contact.Region})` : contact.Name,
+        value: contact.Id,
+        checked: index === 0,
+      })),
+      buttons: [
+        { text: this.dictionary.instant('CANCEL'), role: 'cancel' },
+        { text: this.dictionary.instant('OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    const contact = contacts.find((candidate) => candidate.Id === data?.values);
+    if (role !== 'confirm' || !contact) return;
+    try {
+      const name = await this.enquiries.sendEnquiry(group, contact);
+      void this.toasts.presentToast(this.dictionary.instant('ENQUIRY_SENT') + ' ' + name);
+    } catch (failure) {
+      console.log('[Function] askExpert -> ' + String(failure));
+      const notSent = this.dictionary.instant('ENQUIRY_NOT_SENT');
+      void this.toasts.presentToast(enquiryFailureText(failure, notSent));
     }
   }
 

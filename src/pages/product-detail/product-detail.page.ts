@@ -79,6 +79,10 @@ export class ProductDetailPage implements OnInit {
     void this.navigation.openModal('AddToCartPage', { product: this.product });
   }
 
+  printSheet(): void {
+    void this.navigation.push('PrintSheetPage', { product: this.product });
+  }
+
   goToComsuption(): void {
     void this.navigation.push('KeyPointsPage');
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,8 +10,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
+import { CURRENCIES, currencyOf, readGasPrice, type GasPrice } from '../../lib/gas-cost';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import {
@@ -25,6 +27,7 @@ import { LocalStore } from '../../providers/local-store';
 import type { CodeRecord, ConnectedUser } from '../../providers/models';
 import { StoreKeys, translationsKey } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
+import { NUMBER_PATTERN, parseEntry } from '../calculator-results/calculator-form';
 
 export type UnitCode = 'metric' | 'imperial';
 
@@ -44,6 +47,7 @@ export type UnitCode = 'metric' | 'imperial';
     IonItem,
     IonSelect,
     IonSelectOption,
+    IonInput,
     TranslatePipe,
   ],
 })
@@ -61,6 +65,15 @@ export class SettingsPage implements OnInit {
   protected readonly lang = signal(DEFAULT_LANGUAGE);
   protected readonly unit = signal<string>('metric');
   protected readonly languages = signal<Language[]>([]);
+  protected readonly gasPrice = signal<GasPrice>(readGasPrice(null));
+  protected readonly priceText = signal('');
+  protected readonly currencies = CURRENCIES;
+  protected readonly currency = computed(() => currencyOf(this.gasPrice(), this.lang()));
+  /** The volume the price is per: the unit system it was typed in, else the chosen one. */
+  protected readonly priceLabelKey = computed(() => {
+    const unit = this.gasPrice().amount === null ? this.unit() : this.gasPrice().unit;
+    return unit === 'metric' ? 'GAS_PRICE_METRIC' : 'GAS_PRICE_IMPERIAL';
+  });
 
   ngOnInit(): void {
     void this.dictionary.get('PLEASE_WAIT').then((text) => {
@@ -70,6 +83,7 @@ export class SettingsPage implements OnInit {
       this.user = user;
       void this.loadLanguages();
     });
+    void this.readGasPrice();
   }
 
   ionViewDidEnter(): void {
@@ -109,6 +123,20 @@ export class SettingsPage implements OnInit {
     void this.store.save(StoreKeys.unit, { code }).catch(() => undefined);
   }
 
+  /** An empty field clears the price; a text that is no accepted number is not stored. */
+  updateGasPrice(text: string): void {
+    this.priceText.set(text);
+    const trimmed = text.trim();
+    if (trimmed && !NUMBER_PATTERN.test(trimmed)) return;
+    const amount = trimmed ? parseEntry(trimmed) : null;
+    const unit = amount === null ? this.gasPrice().unit : this.unit();
+    this.saveGasPrice({ ...this.gasPrice(), amount, unit });
+  }
+
+  updateCurrency(currency: string): void {
+    this.saveGasPrice({ ...this.gasPrice(), currency });
+  }
+
   /** Stores the chosen language and its data translations, in that order. */
   async setLangMode(code: string, translations: TranslationEntry[]): Promise<void> {
     try {
@@ -146,6 +174,28 @@ export class SettingsPage implements OnInit {
       (error: unknown) => console.log(error),
     );
     await dismiss();
+  }
+
+  private async readGasPrice(): Promise<void> {
+    const price = readGasPrice(await this.store.load(StoreKeys.gasPrice).catch(() => null));
+    this.gasPrice.set(price);
+    this.priceText.set(price.amount === null ? '' : String(price.amount));
+  }
+
+  private saveGasPrice(price: GasPrice): void {
+    this.gasPrice.set(price);
+    void this.store.save(StoreKeys.gasPrice, price).catch((error: unknown) => {
+      console.log('[Function] saveGasPrice -> ', error);
+    });
+  }
+
+  protected currencyName(code: string): string {
+    try {
+      const names = new Intl.DisplayNames([this.lang(), 'en'], { type: 'currency' });
+      return `${names.of(code) ?? code} (${code})`;
+    } catch {
+      return code;
+    }
   }
 
   private async readSelections(): Promise<void> {

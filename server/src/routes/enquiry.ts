@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonRecord } from '../catalogue.js';
+import { isEmailAddress } from '../db/users.js';
+import { HttpError, messageSchema } from '../errors.js';
+import { htmlToText, sanitizeHtml } from '../mail/sanitize.js';
+import { escapeHtml, htmlDocument, logMail } from '../mail/templates.js';
+import { HOUR, MINUTE, type Services } from '../services.js';
+
+interface SendEnquiryBody {
+  userId: string;
+  contactId: string;
+  subject: string;
+  mail: string;
+}
+
+/** The contact of the published catalogue with this `Id`, when it can receive mail. */
+function findContact(contacts: JsonRecord[], id: string): { name: string; email: string } | null {
+  const contact = contacts.find((c) => c.Id === id);
+  if (!contact || typeof contact.Email !== 'string') return null;
+  const email = contact.Email.trim();
+  if (!isEmailAddress(email)) return null;
+  return { name: typeof contact.Name === 'string' ? contact.Name : email, email };
+}
+
+/**
+ * A list of the cart sent to one of the maker's contacts. The recipient is always the address
+ * of the server's own contact record and replies go to the account's stored address: nothing
+ * the client sends names an address.
+ */
+export function enquiryRoutes(app: FastifyInstance, services: Services): void {
+  const { cache, config, limits, mailer, users } = services;
+
+  app.post<{ Body: SendEnquiryBody }>(
+    '/sendEnquiry',
+    {
+      config: { rateLimit: { max: 30, timeWindow: MINUTE } },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            userId: { type: 'string', maxLength: 128 },
+            contactId: { type: 'string', maxLength: 200 },
+            subject: { type: 'string', maxLength: 300 },
+            mail: { type: 'string' },
+          },
+          required: ['userId', 'contactId', 'subject', 'mail'],
+        },
+        response: {
+          200: { type: 'object' },
+          400: messageSchema,
+          404: messageSchema,
+          429: messageSchema,
+          502: messageSchema,
+        },
+      },
+    },
+    async (request) => {
+      const { userId, contactId, subject, mail } = request.body;
+      // The subject becomes a header: one line only.
+      // eslint-disable-next-line no-control-regex
+      if (/[\u0000-\u001f\u007f]/.test(subject)) {
+        throw new HttpError(400, 'The subject must be one line of text');
+      }
+      const html = sanitizeHtml(mail);
+      if (!html.trim()) throw new HttpError(400, 'The mail has no content');
+
+      const user = await users.get(userId);
+      if (!user) throw new HttpError(404, 'Unknown or inactive user');
+      const contacts = JSON.parse((await cache.get()).contacts.body.toString()) as JsonRecord[];
+      const contact = findContact(contacts, contactId);
+      if (!contact) throw new HttpError(404, 'Unknown contact');
+      if (!(await limits.take(`enquiry:${user.id}`, config.enquiryLimitPerHour, HOUR))) {
+        throw new HttpError(429, 'Too many enquiries, please try again later', {
+          'retry-after': String(HOUR / 1000),
+        });
+      }
+
+      const title = subject.trim() || 'Quelmo';
+      const sender = `<p>${escapeHtml(user.name)} (${escapeHtml(user.email)}):</p>`;
+      try {
+        await mailer.send({
+          to: contact.email,
+          replyTo: user.email,
+          subject: title,
+          html: htmlDocument(sender + html, title),
+          text: htmlToText(sender + html),
+        });
+      } catch (err) {
+        request.log.error({ err }, 'sending an enquiry failed');
+        throw new HttpError(502, 'The enquiry could not be sent, please try again later');
+      }
+      await logMail(services, contact.email, title, 'enquiry');
+      return {};
+    },
+  );
+}

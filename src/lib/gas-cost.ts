@@ -1,0 +1,151 @@
+/** The gas price of the settings: per m³ in metric, per 100 ft³ in any other unit system. */
+export interface GasPrice {
+  /** Null while no price is set. */
+  amount: number | null;
+  /** The unit system the amount was typed in. */
+  unit: string;
+  /** ISO 4217 code; absent while the user keeps the default of the language. */
+  currency?: string;
+}
+
+/** A stored record as a price, whatever the store held. */
+export function readGasPrice(record: unknown): GasPrice {
+  const stored = (record ?? {}) as Partial<Record<keyof GasPrice, unknown>>;
+  return {
+    amount: typeof stored.amount === 'number' ? stored.amount : null,
+    unit: typeof stored.unit === 'string' ? stored.unit : 'metric',
+    ...(typeof stored.currency === 'string' ? { currency: stored.currency } : {}),
+  };
+}
+
+/** The rounded volumes of a calculation, as its results show them. */
+export interface CostVolumes {
+  unit: string | null;
+  consumptionPerPackage: number;
+  instantaneousFlowRate: number;
+  monthlyConsumption: number;
+  yearlyConsumption: number;
+}
+
+export interface GasCosts {
+  currency: string;
+  perPackage: number;
+  perHour: number;
+  perMonth: number;
+  perYear: number;
+}
+
+/** The same cubic-inch factor as the calculation's divisor. */
+const CUBIC_FEET_PER_CUBIC_INCH = 0.000578704;
+const CUBIC_METERS_PER_CUBIC_FOOT = 0.028316846592;
+
+/** The currency of each interface language's country. */
+const LANGUAGE_CURRENCIES: Record<string, string> = {
+  da: 'DKK',
+  de: 'EUR',
+  'en-gb': 'GBP',
+  'en-gulf': 'AED',
+  'en-us': 'USD',
+  'es-ar': 'ARS',
+  es: 'EUR',
+  fi: 'EUR',
+  fr: 'EUR',
+  it: 'EUR',
+  ja: 'JPY',
+  nl: 'EUR',
+  no: 'NOK',
+  pl: 'PLN',
+  'pt-br': 'BRL',
+  'pt-pt': 'EUR',
+  ro: 'RON',
+  ru: 'RUB',
+  sv: 'SEK',
+  tr: 'TRY',
+  'zh-cn': 'CNY',
+};
+
+/** The currencies offered in the settings, in code order. */
+export const CURRENCIES: readonly string[] = [...new Set(Object.values(LANGUAGE_CURRENCIES))]
+  .concat('CHF')
+  .sort();
+
+export function defaultCurrency(languageCode: string | null | undefined): string {
+  return LANGUAGE_CURRENCIES[(languageCode ?? '').toLowerCase()] ?? 'EUR';
+}
+
+export function currencyOf(price: GasPrice, languageCode: string | null | undefined): string {
+  return price.currency ?? defaultCurrency(languageCode);
+}
+
+/** Digits after the decimal point of the currency's minor unit: 2 for EUR, 0 for JPY. */
+export function minorDigits(currency: string): number {
+  try {
+    const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
+      .maximumFractionDigits;
+    return digits ?? 2;
+  } catch {
+    return 2;
+  }
+}
+
+/** To the currency's minor unit, halves up; binary noise (0.1 × 3) is cut off first. */
+export function roundToMinorUnit(amount: number, currency: string): number {
+  if (!Number.isFinite(amount)) return amount;
+  const factor = 10 ** minorDigits(currency);
+  return Math.round(Number((amount * factor).toPrecision(15))) / factor;
+}
+
+const isMetric = (unit: string | null) => unit === 'metric';
+
+/**
+ * What the gas of a calculation costs, from the same rounded volumes its results show;
+ * null without a usable price. A price typed in the other unit system is converted.
+ */
+export function gasCosts(
+  volumes: CostVolumes,
+  price: GasPrice | null | undefined,
+  languageCode: string | null | undefined,
+): GasCosts | null {
+  const amount = price?.amount;
+  if (!price || typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null;
+  const currency = currencyOf(price, languageCode);
+  // Price of one unit of the calculation's large volume (m³ or ft³).
+  let perLargeUnit: number;
+  let largePerPackage: number;
+  if (isMetric(volumes.unit)) {
+    perLargeUnit = isMetric(price.unit) ? amount : amount / (100 * CUBIC_METERS_PER_CUBIC_FOOT);
+    largePerPackage = volumes.consumptionPerPackage / 1000;
+  } else {
+    perLargeUnit = isMetric(price.unit) ? amount * CUBIC_METERS_PER_CUBIC_FOOT : amount / 100;
+    largePerPackage = volumes.consumptionPerPackage * CUBIC_FEET_PER_CUBIC_INCH;
+  }
+  const cost = (volume: number) => roundToMinorUnit(volume * perLargeUnit, currency);
+  return {
+    currency,
+    perPackage: cost(largePerPackage),
+    perHour: cost(volumes.instantaneousFlowRate),
+    perMonth: cost(volumes.monthlyConsumption),
+    perYear: cost(volumes.yearlyConsumption),
+  };
+}
+
+/** An amount in the currency, written as the interface language's locale writes money. */
+export function formatMoney(amount: number, currency: string, languageCode: string | null) {
+  const options: Intl.NumberFormatOptions = { style: 'currency', currency };
+  try {
+    return new Intl.NumberFormat(languageCode ?? undefined, options).format(amount);
+  } catch {
+    return new Intl.NumberFormat(undefined, options).format(amount);
+  }
+}
+
+/** The four cost rows: label key and money text. */
+export function costRows(costs: GasCosts, languageCode: string | null): [string, string][] {
+  const money = (amount: number) => formatMoney(amount, costs.currency, languageCode);
+  return [
+    ['COST_PER_PACKAGE', money(costs.perPackage)],
+    ['COST_PER_HOUR', money(costs.perHour)],
+    ['COST_PER_MONTH', money(costs.perMonth)],
+    ['COST_PER_YEAR', money(costs.perYear)],
+  ];
+}

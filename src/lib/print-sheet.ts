@@ -1,0 +1,106 @@
+import { Product } from '../models/product';
+import type { Calculation } from '../pages/calculator-results/calculation';
+import {
+  PRODUCT_ROWS,
+  calculationRows,
+  escapeHtml,
+  productValueHtml,
+  shortNumericDate,
+  valueWithUnit,
+  type MailDictionary,
+  type MailEntry,
+} from './cart-mail';
+import { costRows, gasCosts, type GasPrice } from './gas-cost';
+
+/** What a sheet is printed from, besides its subject. */
+export interface SheetContext {
+  dictionary: MailDictionary;
+  /** The moment the sheet is made, for its date. */
+  now: number;
+  gasPrice?: GasPrice | null;
+}
+
+export const SHEET_LOGO = 'assets/maker_logo.png';
+
+function row(label: string, valueHtml: string): string {
+  return `<tr><th scope="row">${escapeHtml(label)}</th><td>${valueHtml}</td></tr>`;
+}
+
+function productSection(product: Product, t: MailDictionary, named: boolean): string {
+  const rows = PRODUCT_ROWS.map(([label, field]) =>
+    row(t.instant(label), productValueHtml(product[field])),
+  ).join('');
+  const name = named ? `<h2>${productValueHtml(product.Name)}</h2>` : '';
+  return `<section class="sheet-item product">${name}<table>${rows}</table></section>`;
+}
+
+function calculationSection(c: Calculation, context: SheetContext): string {
+  const t = context.dictionary;
+  const { parameters, results } = calculationRows(c);
+  const lines = (list: [string, string, string | null][]) =>
+    list
+      .map(([label, value, unit]) =>
+        row(t.instant(label), escapeHtml(valueWithUnit(value, unit, (k) => t.instant(k)))),
+      )
+      .join('');
+  const heading = (key: string) =>
+    `<tr class="sheet-heading"><th colspan="2">${escapeHtml(t.instant(key))}</th></tr>`;
+  const costs = gasCosts(c, context.gasPrice, t.activeCode);
+  const costLines = costs
+    ? heading('GAS_COST') +
+      costRows(costs, t.activeCode)
+        .map(([label, money]) => row(t.instant(label), escapeHtml(money)))
+        .join('')
+    : '';
+  return (
+    `<section class="sheet-item calculation">` +
+    `<h2>${escapeHtml(c.name)}</h2><table>` +
+    heading('CALC_PARAMETERS') +
+    lines(parameters) +
+    heading('CALC_RESULTS') +
+    lines(results) +
+    costLines +
+    row(t.instant('BUSINESS_CODE'), `<code>${escapeHtml(c.getBusinessCode())}</code>`) +
+    `</table></section>`
+  );
+}
+
+function sheet(titleHtml: string, body: string, context: SheetContext): string {
+  const t = context.dictionary;
+  const date = shortNumericDate(context.now, t.activeCode);
+  return (
+    `<div class="sheet" lang="${escapeHtml(t.activeCode ?? '')}">` +
+    `<header class="sheet-header"><img class="sheet-logo" src="${SHEET_LOGO}" alt="ZANTHERM">` +
+    `<span class="sheet-date">${escapeHtml(t.instant('DATE') + ' : ' + date)}</span></header>` +
+    `<h1>${titleHtml}</h1>${body}</div>`
+  );
+}
+
+/** The printable sheet of one product, as its detail page shows it. */
+export function productSheetHtml(product: Product, context: SheetContext): string {
+  return sheet(
+    productValueHtml(product.Name),
+    productSection(product, context.dictionary, false),
+    context,
+  );
+}
+
+/**
+ * The printable sheet of list `group`: its products, then its calculations, each in cart
+ * order, every text escaped as in the cart mail. A list that no entry carries gives ''.
+ */
+export function listSheetHtml(
+  entries: readonly MailEntry[],
+  group: string,
+  context: SheetContext,
+): string {
+  const inList = entries.filter((entry) => entry.group === group);
+  if (inList.length === 0) return '';
+  const products = inList
+    .filter((entry) => entry.item instanceof Product)
+    .map((entry) => productSection(entry.item as Product, context.dictionary, true));
+  const calculations = inList
+    .filter((entry) => !(entry.item instanceof Product))
+    .map((entry) => calculationSection(entry.item as Calculation, context));
+  return sheet(escapeHtml(group), products.join('') + calculations.join(''), context);
+}

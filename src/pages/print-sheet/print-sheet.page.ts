@@ -1,0 +1,99 @@
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { screenViewOnce } from '../../app/screen-view';
+import { readGasPrice } from '../../lib/gas-cost';
+import { listSheetHtml, productSheetHtml, type SheetContext } from '../../lib/print-sheet';
+import type { Product } from '../../models/product';
+import { SheetPrinter } from '../../platform/print';
+import { CartService } from '../../providers/cart-service';
+import { DictionaryService } from '../../providers/dictionary-service';
+import { LocalStore } from '../../providers/local-store';
+import { NavigationService } from '../../providers/navigation-service';
+import { StoreKeys } from '../../providers/store-keys';
+
+/** A sheet to pin at the packing line: one product, or one list of the cart. */
+@Component({
+  selector: 'page-print-sheet',
+  templateUrl: './print-sheet.page.html',
+  styleUrl: './print-sheet.page.scss',
+  // The sheet is rich text: its styles must reach markup that Angular did not create.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+  ],
+})
+export class PrintSheetPage implements OnInit {
+  private readonly cartService = inject(CartService);
+  private readonly dictionary = inject(DictionaryService);
+  private readonly navigation = inject(NavigationService);
+  private readonly printer = inject(SheetPrinter);
+  private readonly store = inject(LocalStore);
+  private readonly reportScreenView = screenViewOnce('Print sheet');
+
+  /** The product as its detail page shows it. */
+  @Input() product?: Product;
+  /** The name of a cart list. */
+  @Input() group?: string;
+
+  protected readonly html = signal('');
+  private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
+
+  ngOnInit(): void {
+    void this.buildSheet();
+  }
+
+  ionViewDidEnter(): void {
+    this.reportScreenView();
+  }
+
+  print(): void {
+    const title = this.dictionary.instant('PRINT_SHEET');
+    void this.printer.print(title, this.sheet().nativeElement);
+  }
+
+  backAction(): void {
+    void this.navigation.pop();
+  }
+
+  private async buildSheet(): Promise<void> {
+    const record = await this.store.load(StoreKeys.gasPrice).catch(() => null);
+    const context: SheetContext = {
+      dictionary: this.dictionary,
+      now: Date.now(),
+      gasPrice: record ? readGasPrice(record) : null,
+    };
+    if (this.product) {
+      this.html.set(productSheetHtml(this.product, context));
+    } else if (this.group !== undefined) {
+      const cart = await this.cartService.getCart();
+      this.html.set(listSheetHtml(cart.items, this.group, context));
+    }
+  }
+}
