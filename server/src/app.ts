@@ -6,9 +6,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { ActiveUsers } from './active-users.js';
 import type { Config } from './config.js';
 import { connect } from './db/index.js';
-import { Limits } from './db/limits.js';
+import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
-import { errorHandler, HttpError } from './errors.js';
+import { errorHandler, HttpError, rejectNulCharacters } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { ReferenceCache } from './reference.js';
@@ -107,6 +107,7 @@ export async function buildApp(
   });
 
   app.setErrorHandler(errorHandler);
+  app.addHook('preValidation', rejectNulCharacters);
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -121,6 +122,7 @@ export async function buildApp(
     global: config.rateLimitPerMinute > 0,
     max: config.rateLimitPerMinute || 1,
     timeWindow: MINUTE,
+    store: sharedRateStore(services.limits),
     // Limit headers only on refusals: writing them on every answer costs more than serving
     // a cached list.
     addHeadersOnExceeding: {

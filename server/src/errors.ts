@@ -76,3 +76,28 @@ export function errorHandler(
   request.log.error({ err: error }, 'request failed');
   reply.code(500).send({ Message: 'Internal server error' });
 }
+
+/** The path of the first text holding a NUL character, which PostgreSQL can't store. */
+function nulMember(value: unknown, where: string): string | undefined {
+  if (typeof value === 'string') return value.includes('\u0000') ? where : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    if (key.includes('\u0000')) return where ? `${where}.${key}` : key;
+    const found = nulMember(item, where ? `${where}.${key}` : key);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** Refuses a NUL character anywhere in a body, the same on both database engines. */
+export async function rejectNulCharacters(request: FastifyRequest): Promise<void> {
+  const member = nulMember(request.body, '');
+  if (member !== undefined) {
+    throw new HttpError(
+      400,
+      member
+        ? `Member ${member} of the body must not hold a NUL character`
+        : 'The body must not hold a NUL character',
+    );
+  }
+}
