@@ -8,7 +8,7 @@ import type { Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
-import { errorHandler, HttpError, rejectNulCharacters } from './errors.js';
+import { clientErrorHandler, errorHandler, HttpError, rejectNulCharacters } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { ReferenceCache } from './reference.js';
@@ -32,12 +32,35 @@ export interface BuildOptions {
   mailer?: Mailer;
 }
 
-/** User ids and link tokens in addresses work like passwords: keep them out of the log. */
+/** Percent escapes decoded run by run, so that a malformed one leaves the rest readable. */
+function decodePath(path: string): string {
+  return path.replace(/(%[0-9a-f]{2})+/gi, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/**
+ * User ids and link tokens in addresses work like passwords: keep them out of the log, in
+ * whatever letter case or escaping a client wrote them.
+ */
 export function maskUrl(url: string): string {
-  return url
-    .replace(/^(\/createpassword\/)[^/?#]+/, '$1[token]')
-    .replace(/^(\/api\/[A-Za-z]+\/)([0-9a-f]{6})[^/?#]*/, '$1$2…')
-    .replace(/([?&]access_token=)[^&#]*/, '$1[token]');
+  const cut = url.search(/[?#]/);
+  const query = cut < 0 ? '' : url.slice(cut).replace(/([?&]access_token=)[^&#]*/gi, '$1[token]');
+  const segments = decodePath(cut < 0 ? url : url.slice(0, cut)).split('/');
+  const named = segments.map((s, i) => (s ? i : -1)).filter((i) => i >= 0);
+  const head = segments[named[0]]?.toLowerCase();
+  if (head === 'createpassword') {
+    for (const i of named.slice(1)) segments[i] = '[token]';
+  } else if (head === 'api') {
+    named.slice(2).forEach((i) => {
+      if (segments[i].length > 6) segments[i] = `${segments[i].slice(0, 6)}…`;
+    });
+  }
+  return segments.join('/') + query;
 }
 
 function loggerOptions(level: string) {
@@ -60,9 +83,21 @@ export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: loggerOptions(config.logLevel),
     bodyLimit: config.bodyLimit,
+    // A client that drips its request keeps a connection and its memory: the whole request
+    // must arrive in time, and an idle connection is closed.
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
+    // Node applies the request time-out to the body only when given at creation.
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 10)),
+    },
+    clientErrorHandler,
     trustProxy:
       typeof config.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (config.trustProxy as number)

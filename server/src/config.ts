@@ -23,6 +23,7 @@ export interface Config {
   loginFailuresPerAccount: number;
   rateLimitPerMinute: number;
   bodyLimit: number;
+  requestTimeoutSeconds: number;
   googleClientId: string | undefined;
   googleClientSecret: string | undefined;
   googleTokenUrl: string;
@@ -120,6 +121,11 @@ export const SETTINGS: readonly Setting[] = [
     help: 'Requests per client per minute over all routes; 0 disables this limit.',
   },
   { name: 'BODY_LIMIT', default: '1048576', help: 'Largest accepted request body, in bytes.' },
+  {
+    name: 'REQUEST_TIMEOUT_SECONDS',
+    default: '30',
+    help: 'Time a client has to send a whole request; a connection idle for twice as long is closed.',
+  },
   {
     name: 'GOOGLE_CLIENT_ID',
     default: '',
@@ -322,6 +328,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerAccount: integer(env, 'LOGIN_FAILURES_PER_ACCOUNT', 1, 100000),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 0, 10_000_000),
     bodyLimit: integer(env, 'BODY_LIMIT', 1024, 100 * 1024 * 1024),
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 1, 3600),
     googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
     googleClientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     googleTokenUrl: tokenUrl.href,
