@@ -4,11 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
 import { addUser, importCatalogue, type AddUserOptions } from '../src/admin.js';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { readCatalogueDir } from '../src/catalogue.js';
 import { loadConfig, type Config } from '../src/config.js';
+import { freshDatabase } from '../src/testing.js';
 import type { User } from '../src/db/users.js';
 
 export const FIXTURE_SEED = fileURLToPath(new URL('./fixtures/seed', import.meta.url));
@@ -17,31 +17,7 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'quelmo-server-test-'));
 }
 
-/**
- * With TEST_POSTGRES_URL (a server URL whose user may create databases), every test app gets
- * a fresh PostgreSQL database instead of an SQLite file, so the suite runs on both engines.
- */
-const POSTGRES = process.env.TEST_POSTGRES_URL;
-
-export async function freshDatabase(dir: string): Promise<{ url: string; drop(): Promise<void> }> {
-  if (!POSTGRES) return { url: path.join(dir, 'quelmo.db'), drop: async () => undefined };
-  const name = `quelmo_test_${Math.random().toString(36).slice(2, 10)}`;
-  const admin = new pg.Client({ connectionString: POSTGRES });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(POSTGRES);
-  url.pathname = `/${name}`;
-  return {
-    url: url.href,
-    drop: async () => {
-      const client = new pg.Client({ connectionString: POSTGRES });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    },
-  };
-}
+export { freshDatabase } from '../src/testing.js';
 
 export interface TestApp {
   app: FastifyInstance;
