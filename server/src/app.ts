@@ -213,8 +213,8 @@ export async function buildApp(
 
   await app.register(async (documents) => {
     await documents.register(helmet, {
-      // The app's page loads the sign-in, analytics and map scripts its build configures,
-      // so no site-wide policy is imposed here; the server's own page sets a strict one.
+      // Each page sets its own policy: the app's page one with a fresh nonce, the
+      // set-password page a strict one.
       contentSecurityPolicy: false,
       // Google's sign-in pop-up talks back to its opener.
       crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
@@ -225,7 +225,7 @@ export async function buildApp(
     });
     pictureRoutes(documents, services);
     // Also the answer to every unknown address, API ones included.
-    await appFiles(documents, config.appDir);
+    await appFiles(documents, config);
   });
 
   return app;

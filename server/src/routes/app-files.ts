@@ -1,7 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from '../config.js';
+import { appPolicy, NONCE_PLACEHOLDER } from './app-policy.js';
 
 /** Paths that are never the app's own, so they never fall back to index.html. */
 const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|\?|$)/;
@@ -20,13 +23,28 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
+export async function appFiles(app: FastifyInstance, config: Config): Promise<void> {
+  const { appDir } = config;
   const index = path.join(appDir, 'index.html');
   const built = fs.existsSync(index);
+
+  // The app's page is the one answer with a policy of its own, and a fresh nonce each time.
+  const sendAppPage = async (reply: FastifyReply) => {
+    const nonce = randomBytes(16).toString('base64');
+    const html = (await fs.promises.readFile(index, 'utf8')).replace(NONCE_PLACEHOLDER, nonce);
+    return reply
+      .header('content-security-policy', appPolicy(config.appServices, nonce))
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(html);
+  };
+
   if (built) {
+    app.get('/', (_request, reply) => sendAppPage(reply));
+    app.get('/index.html', (_request, reply) => sendAppPage(reply));
     await app.register(fastifyStatic, {
       root: appDir,
-      index: ['index.html'],
+      index: false,
       wildcard: true,
       cacheControl: false,
       setHeaders(res, file) {
@@ -45,10 +63,14 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
       acceptsHtml(request) &&
       !SERVER_PATHS.test(pathOnly);
     if (appPath && built) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return sendAppPage(reply);
     }
     if (appPath && pathOnly === '/') {
-      return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+      return reply
+        .code(404)
+        .header('content-security-policy', "default-src 'none'; frame-ancestors 'none'")
+        .type('text/html; charset=utf-8')
+        .send(NOT_BUILT);
     }
     if (!built && pathOnly === '/') {
       return reply.code(404).send({ Message: 'The app is not built yet; the API is under /api' });
