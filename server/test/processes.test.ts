@@ -35,7 +35,7 @@ beforeAll(async () => {
     SEED_ON_START: 'false',
     TRUST_PROXY: 'true',
     CACHE_POLL_SECONDS: String(POLL_SECONDS),
-    RATE_LIMIT_PER_MINUTE: '10',
+    RATE_LIMIT_PER_MINUTE: '100',
     LOGIN_LIMIT_PER_MINUTE: '1000',
     LOGIN_FAILURES_PER_ACCOUNT: '4',
     MAIL_LIMIT_PER_HOUR: '4',
@@ -95,8 +95,12 @@ describe('two server processes on one database', () => {
   });
 
   it('count the requests of one client together', async () => {
-    const counts = await spread(30, '10.0.0.3', () => ({ path: '/api/languages' }));
-    expect(counts).toEqual({ 200: 10, 429: 20 });
+    const counts = await spread(150, '10.0.0.3', () => ({ path: '/api/languages' }));
+    // Each process holds a small share of the limit at a time: together they never let more
+    // through, and refuse at most the share each leaves unused early.
+    expect(counts[200]).toBeLessThanOrEqual(100);
+    expect(counts[200]).toBeGreaterThanOrEqual(98);
+    expect(counts[200] + counts[429]).toBe(150);
   });
 
   it(`both serve a published data version within ${POLL_SECONDS} s`, async () => {

@@ -25,25 +25,25 @@ export interface Taken {
 export class Limits {
   constructor(private readonly db: Db) {}
 
-  /** Counts one event unless the bucket already holds `max` in its window. */
-  async take(bucket: string, max: number, windowMs: number): Promise<Taken> {
+  /** Counts `amount` events unless that would take the bucket past `max` in its window. */
+  async take(bucket: string, max: number, windowMs: number, amount = 1): Promise<Taken> {
     const key = sha256(bucket);
-    if (max <= 0) return { slot: undefined, count: 1, retryAfterMs: windowMs };
+    if (amount > max) return { slot: undefined, count: max + 1, retryAfterMs: windowMs };
     const nowMs = Date.now();
     const now = new Date(nowMs).toISOString();
     const expired = new Date(nowMs - windowMs).toISOString();
     const stale = sql<boolean>`rate_counters.window_start <= ${expired}`;
     const row = await this.db
       .insertInto('rate_counters')
-      .values({ bucket: key, window_start: now, count: 1 })
+      .values({ bucket: key, window_start: now, count: amount })
       .onConflict((oc) =>
         oc
           .column('bucket')
           .doUpdateSet({
-            count: sql<number>`CASE WHEN ${stale} THEN 1 ELSE rate_counters.count + 1 END`,
+            count: sql<number>`CASE WHEN ${stale} THEN ${amount} ELSE rate_counters.count + ${amount} END`,
             window_start: sql<string>`CASE WHEN ${stale} THEN ${now} ELSE rate_counters.window_start END`,
           })
-          .where((eb) => eb.or([stale, eb('rate_counters.count', '<', max)])),
+          .where((eb) => eb.or([stale, eb('rate_counters.count', '<=', max - amount)])),
       )
       .returning(['count', 'window_start'])
       .executeTakeFirst();
@@ -86,11 +86,58 @@ export class Limits {
 
 type StoreCallback = (err: Error | null, result?: { current: number; ttl: number }) => void;
 
+interface Lease {
+  windowEnd: number;
+  left: number;
+}
+
+const MAX_LEASES = 10_000;
+
 /**
  * A store for the request-rate plugin that keeps its counts in `Limits`, so the per-client
- * limits hold across processes. Each route with its own limit counts in its own namespace.
+ * limits hold across processes. A process takes a small share of a client's limit at once
+ * (a fiftieth) and counts it down in memory, so that a request costs no database write; the
+ * processes together never let more through than the limit, and a client may be refused a
+ * little early while another process holds unused shares. Each route with its own limit
+ * counts in its own namespace.
  */
 export function sharedRateStore(limits: Limits) {
+  const leases = new Map<string, Lease>();
+  // One share is asked for at a time per bucket; parallel requests wait for it.
+  const pending = new Map<string, Promise<unknown>>();
+
+  async function lease(bucket: string, max: number, windowMs: number) {
+    const share = Math.max(1, Math.floor(max / 50));
+    let amount = share;
+    let taken = await limits.take(bucket, max, windowMs, amount);
+    if (!taken.slot && share > 1) taken = await limits.take(bucket, max, windowMs, (amount = 1));
+    if (!taken.slot) return { current: max + 1, ttl: taken.retryAfterMs };
+    if (leases.size >= MAX_LEASES) leases.clear();
+    leases.set(bucket, { windowEnd: Date.now() + taken.retryAfterMs, left: amount - 1 });
+    return { current: 1, ttl: taken.retryAfterMs };
+  }
+
+  async function count(bucket: string, max: number, windowMs: number) {
+    for (;;) {
+      const held = leases.get(bucket);
+      const now = Date.now();
+      if (held && held.windowEnd > now && held.left > 0) {
+        held.left--;
+        return { current: 1, ttl: held.windowEnd - now };
+      }
+      const asking = pending.get(bucket);
+      if (!asking) break;
+      await asking.catch(() => undefined);
+    }
+    const asking = lease(bucket, max, windowMs);
+    pending.set(bucket, asking);
+    try {
+      return await asking;
+    } finally {
+      pending.delete(bucket);
+    }
+  }
+
   return class SharedRateStore {
     constructor(
       _options: unknown,
@@ -98,8 +145,8 @@ export function sharedRateStore(limits: Limits) {
     ) {}
 
     incr(key: string, callback: StoreCallback, timeWindow: number, max: number): void {
-      limits.take(`rate:${this.namespace}:${key}`, max, timeWindow).then(
-        (taken) => callback(null, { current: taken.count, ttl: taken.retryAfterMs }),
+      count(`rate:${this.namespace}:${key}`, max, timeWindow).then(
+        (result) => callback(null, result),
         (err: Error) => callback(err),
       );
     }
