@@ -295,7 +295,7 @@ describe('cart against the reference server', () => {
     }
   });
 
-  it('sends a list to the user, and a refused request says the mail was not sent', async () => {
+  it('sends a list to the user; an unknown address looks sent but gets nothing', async () => {
     const list = 'Deli <b>&</b> co';
     const items = [{ group: list, timestamp: stamp, item: productRecord('p-9', 'Smoked ham') }];
     const app = await openApp({
@@ -323,13 +323,34 @@ describe('cart against the reference server', () => {
       store: { user: user('nobody@example.com'), cart: CART },
     });
     try {
+      const before = outboxMails().length;
       const cart = await openCart(stranger);
       await cart.locator('[data-action="mail"]').first().click();
-      await expect
-        .poll(() => lastToast(stranger))
-        .toBe('The mail was not sent: Mail can only be sent to the address of an active account');
+      await expect.poll(() => lastToast(stranger)).toBe('Mail sent to nobody@example.com');
+      expect(outboxMails().length).toBe(before);
     } finally {
       await stranger.close();
+    }
+  });
+
+  it('a refused request says the mail was not sent', async () => {
+    const limited = await startServer({ MAIL_LIMIT_PER_HOUR: '1', SEED_ON_START: 'false' });
+    const { id } = await limited.addUser(ACCOUNT);
+    const app = await openApp({
+      baseUrl: limited.url,
+      store: { user: { ...user(), userId: id }, cart: CART },
+    });
+    try {
+      const cart = await openCart(app);
+      await cart.locator('[data-action="mail"]').first().click();
+      await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
+      await cart.locator('[data-action="mail"]').first().click();
+      await expect
+        .poll(() => lastToast(app))
+        .toBe('The mail was not sent: Too many mails to this address, please try again later');
+    } finally {
+      await app.close();
+      await limited.close();
     }
   });
 

@@ -50,12 +50,24 @@ export interface OpenAppOptions {
   store?: Record<string, unknown>;
   /** Address to open instead of the app served for the tests. */
   baseUrl?: string;
+  /**
+   * A test that shows what the content policy blocks sets this; every other test fails on
+   * closing when the page reported a violation of the policy.
+   */
+  expectPolicyViolations?: boolean;
 }
+
+const VIOLATION = 'Content policy violation: ';
 
 /** Opens the built app in a fresh browser profile, optionally with a prepared store. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const baseUrl = options.baseUrl ?? inject('appUrl');
   const context = await (await launchBrowser()).newContext(options.phone ? PHONE : TABLET);
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${prefix}${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  }, VIOLATION);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -79,7 +91,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       await page.waitForTimeout(50);
     }
   };
-  return { page, context, consoleLines, waitForConsole, close: () => context.close() };
+  const close = async () => {
+    await context.close();
+    const violations = consoleLines.filter((line) => line.startsWith(VIOLATION));
+    if (violations.length > 0 && !options.expectPolicyViolations) {
+      throw new Error(`The page broke its content policy:\n${violations.join('\n')}`);
+    }
+  };
+  return { page, context, consoleLines, waitForConsole, close };
 }
 
 /** Writes records into the app's IndexedDB store, creating it when needed. */

@@ -70,6 +70,8 @@ async function openGasSelector(
   const app = await openApp({
     baseUrl: on.url,
     phone: options.phone,
+    // The sanitiser's parse of the hostile data's handlers is reported; none of them runs.
+    expectPolicyViolations: on === hostile,
     store: {
       user: { email: USER.email, userId: options.id ?? userId, CanSeeCompetitor: false },
       lang: { code: lang },

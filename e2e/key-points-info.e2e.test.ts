@@ -40,9 +40,14 @@ afterAll(async () => {
   await server?.close();
 });
 
-function openLoggedIn(lang: string, extra: Record<string, unknown> = {}): Promise<OpenApp> {
+function openLoggedIn(
+  lang: string,
+  extra: Record<string, unknown> = {},
+  expectPolicyViolations = false,
+): Promise<OpenApp> {
   return openApp({
     baseUrl: server.url,
+    expectPolicyViolations,
     store: {
       user: { email: USER.email, userId, CanSeeCompetitor: false },
       lang: { code: lang },
@@ -115,7 +120,8 @@ describe('key points about MAP', () => {
       },
       { Name: 'Unknown title', Content: 'One line' },
     ];
-    const app = await openLoggedIn('en-GB', { keypoints: { keypoints: stored } });
+    // The sanitiser's parse of the handler is reported as a violation; the handler never runs.
+    const app = await openLoggedIn('en-GB', { keypoints: { keypoints: stored } }, true);
     const requests: string[] = [];
     app.page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     try {

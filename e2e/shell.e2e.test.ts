@@ -108,12 +108,20 @@ describe('application shell', () => {
     }
   });
 
-  it('logout erases only the user and the competitor mode', async () => {
+  it('logout erases only the user, the competitor mode and the mixtures of his right', async () => {
     const cart = { items: [{ listName: 'Monday', type: 'product' }] };
+    const keypoints = { keypoints: [{ Name: 'Oxygen', Content: 'Less is more' }] };
     const app = await openApp({
       store: {
         user: USER,
         cheat: { state: 'true' },
+        mixtures: {
+          mixtures: [
+            { Name: 'NIVORA 30', Enterprise: 'ZANTHERM', CO2: 30, N2: 70 },
+            { Name: 'Rival Mix', Enterprise: 'RIVAL GAS', CO2: 30, N2: 70 },
+          ],
+        },
+        keypoints,
         cart,
         lang: { code: 'en-GB' },
         unit: { code: 'imperial' },
@@ -128,6 +136,7 @@ describe('application shell', () => {
       expect(await app.page.locator('page-home-menu').count()).toBe(0);
       expect(await readRecords(app.page)).toEqual({
         cart,
+        keypoints,
         lang: { code: 'en-GB' },
         unit: { code: 'imperial' },
       });

@@ -1,7 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { appPolicy, NONCE_PLACEHOLDER } from '../server/src/routes/app-policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,7 +17,10 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a built app folder on a free loopback port, falling back to index.html for app paths. */
+/**
+ * Serves a built app folder on a free loopback port, falling back to index.html for app paths,
+ * and sends the page with the server's content policy.
+ */
 export async function serveFolder(
   folder: string,
 ): Promise<{ url: string; close(): Promise<void> }> {
@@ -31,6 +36,18 @@ export async function serveFolder(
         return;
       }
       file = join(root, 'index.html');
+    }
+    if (file === join(root, 'index.html')) {
+      const nonce = randomBytes(16).toString('base64');
+      response.writeHead(200, {
+        'Content-Type': TYPES['.html'],
+        'Content-Security-Policy': appPolicy(
+          { signIn: false, mapOrigin: undefined, analytics: false },
+          nonce,
+        ),
+      });
+      response.end(readFileSync(file, 'utf8').replace(NONCE_PLACEHOLDER, nonce));
+      return;
     }
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);

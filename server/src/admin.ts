@@ -55,14 +55,15 @@ export async function addUser(db: Db, options: AddUserOptions): Promise<User> {
     if (problem) throw new AdminError(problem);
     passwordHash = await hashPassword(options.password);
   }
-  if (await findUserByEmail(db, email)) throw new AdminError(`A user with e-mail ${email} exists`);
-  return insertUser(db, {
+  const user = await insertUser(db, {
     email,
     name,
     passwordHash,
     active: !options.inactive,
     canSeeCompetitor: !!options.competitor,
   });
+  if (!user) throw new AdminError(`A user with e-mail ${email} exists`);
+  return user;
 }
 
 async function requireUser(db: Db, email: string): Promise<User> {

@@ -6,9 +6,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { ActiveUsers } from './active-users.js';
 import type { Config } from './config.js';
 import { connect } from './db/index.js';
-import { Limits } from './db/limits.js';
+import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
-import { errorHandler, HttpError } from './errors.js';
+import { clientErrorHandler, errorHandler, HttpError, rejectNulCharacters } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { ReferenceCache } from './reference.js';
@@ -34,12 +34,35 @@ export interface BuildOptions {
   mailer?: Mailer;
 }
 
-/** User ids and link tokens in addresses work like passwords: keep them out of the log. */
+/** Percent escapes decoded run by run, so that a malformed one leaves the rest readable. */
+function decodePath(path: string): string {
+  return path.replace(/(%[0-9a-f]{2})+/gi, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/**
+ * User ids and link tokens in addresses work like passwords: keep them out of the log, in
+ * whatever letter case or escaping a client wrote them.
+ */
 export function maskUrl(url: string): string {
-  return url
-    .replace(/^(\/createpassword\/)[^/?#]+/, '$1[token]')
-    .replace(/^(\/api\/[A-Za-z]+\/)([0-9a-f]{6})[^/?#]*/, '$1$2…')
-    .replace(/([?&]access_token=)[^&#]*/, '$1[token]');
+  const cut = url.search(/[?#]/);
+  const query = cut < 0 ? '' : url.slice(cut).replace(/([?&]access_token=)[^&#]*/gi, '$1[token]');
+  const segments = decodePath(cut < 0 ? url : url.slice(0, cut)).split('/');
+  const named = segments.map((s, i) => (s ? i : -1)).filter((i) => i >= 0);
+  const head = segments[named[0]]?.toLowerCase();
+  if (head === 'createpassword') {
+    for (const i of named.slice(1)) segments[i] = '[token]';
+  } else if (head === 'api') {
+    named.slice(2).forEach((i) => {
+      if (segments[i].length > 6) segments[i] = `${segments[i].slice(0, 6)}…`;
+    });
+  }
+  return segments.join('/') + query;
 }
 
 function loggerOptions(level: string) {
@@ -62,10 +85,22 @@ export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: loggerOptions(config.logLevel),
     logController: new RequestLog(),
     bodyLimit: config.bodyLimit,
+    // A client that drips its request keeps a connection and its memory: the whole request
+    // must arrive in time, and an idle connection is closed.
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
+    // Node applies the request time-out to the body only when given at creation.
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 10)),
+    },
+    clientErrorHandler,
     trustProxy:
       typeof config.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (config.trustProxy as number)
@@ -110,6 +145,7 @@ export async function buildApp(
   });
 
   app.setErrorHandler(errorHandler);
+  app.addHook('preValidation', rejectNulCharacters);
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -124,6 +160,7 @@ export async function buildApp(
     global: config.rateLimitPerMinute > 0,
     max: config.rateLimitPerMinute || 1,
     timeWindow: MINUTE,
+    store: sharedRateStore(services.limits),
     // Limit headers only on refusals: writing them on every answer costs more than serving
     // a cached list.
     addHeadersOnExceeding: {
@@ -180,8 +217,8 @@ export async function buildApp(
 
   await app.register(async (documents) => {
     await documents.register(helmet, {
-      // The app's page loads the sign-in, analytics and map scripts its build configures,
-      // so no site-wide policy is imposed here; the server's own page sets a strict one.
+      // Each page sets its own policy: the app's page one with a fresh nonce, the
+      // set-password page a strict one.
       contentSecurityPolicy: false,
       // Google's sign-in pop-up talks back to its opener.
       crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
@@ -192,7 +229,7 @@ export async function buildApp(
     });
     pictureRoutes(documents, services);
     // Also the answer to every unknown address, API ones included.
-    await appFiles(documents, config.appDir);
+    await appFiles(documents, config);
   });
 
   return app;

@@ -24,6 +24,9 @@ export interface Config {
   loginFailuresPerAccount: number;
   rateLimitPerMinute: number;
   bodyLimit: number;
+  requestTimeoutSeconds: number;
+  /** The outside services the browser build was built to use, for its content policy. */
+  appServices: { signIn: boolean; mapOrigin: string | undefined; analytics: boolean };
   googleClientId: string | undefined;
   googleClientSecret: string | undefined;
   googleTokenUrl: string;
@@ -127,6 +130,11 @@ export const SETTINGS: readonly Setting[] = [
   },
   { name: 'BODY_LIMIT', default: '1048576', help: 'Largest accepted request body, in bytes.' },
   {
+    name: 'REQUEST_TIMEOUT_SECONDS',
+    default: '30',
+    help: 'Time a client has to send a whole request; a connection idle for twice as long is closed.',
+  },
+  {
     name: 'GOOGLE_CLIENT_ID',
     default: '',
     help: 'OAuth web client id; Google login is off without it.',
@@ -179,11 +187,36 @@ export const SETTINGS: readonly Setting[] = [
     help: 'How long a user-id check is remembered; changes made by another process apply after it.',
   },
   {
+    name: 'MAP_BASE_URL',
+    default: '/geocoding',
+    help: 'The browser build setting of that name: the content policy lets the app reach its origin.',
+  },
+  {
+    name: 'GOOGLE_WEB_CLIENT_ID',
+    default: '',
+    help: 'The browser build setting of that name: when it (or GOOGLE_CLIENT_ID) is set, the content policy allows the Google sign-in library.',
+  },
+  {
+    name: 'TRACKING_ID',
+    default: '',
+    help: 'The browser build setting of that name: when set, the content policy allows the analytics library.',
+  },
+  {
     name: 'LOG_LEVEL',
     default: 'info',
     help: 'fatal, error, warn, info, debug (adds one JSON line per request), trace or silent.',
   },
 ];
+
+/** The origin of an absolute map address; a relative one is the app's own. */
+function mapOrigin(raw: string): string | undefined {
+  if (!/^https?:\/\//i.test(raw)) return undefined;
+  try {
+    return new URL(raw).origin;
+  } catch {
+    throw new ConfigError(`MAP_BASE_URL must be an http(s) address or a path, got "${raw}"`);
+  }
+}
 
 export function helpText(): string {
   const width = Math.max(...SETTINGS.map((s) => s.name.length));
@@ -333,6 +366,12 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerAccount: integer(env, 'LOGIN_FAILURES_PER_ACCOUNT', 1, 100000),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 0, 10_000_000),
     bodyLimit: integer(env, 'BODY_LIMIT', 1024, 100 * 1024 * 1024),
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 1, 3600),
+    appServices: {
+      signIn: !!(text(env, 'GOOGLE_WEB_CLIENT_ID') ?? text(env, 'GOOGLE_CLIENT_ID')),
+      mapOrigin: mapOrigin(text(env, 'MAP_BASE_URL') ?? defaultOf('MAP_BASE_URL')),
+      analytics: !!text(env, 'TRACKING_ID'),
+    },
     googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
     googleClientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     googleTokenUrl: tokenUrl.href,

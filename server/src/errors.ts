@@ -1,3 +1,5 @@
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A failure whose message is meant for the client. */
@@ -75,4 +77,53 @@ export function errorHandler(
   }
   request.log.error({ err: error }, 'request failed');
   reply.code(500).send({ Message: 'Internal server error' });
+}
+
+/** The path of the first text holding a NUL character, which PostgreSQL can't store. */
+function nulMember(value: unknown, where: string): string | undefined {
+  if (typeof value === 'string') return value.includes('\u0000') ? where : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    if (key.includes('\u0000')) return where ? `${where}.${key}` : key;
+    const found = nulMember(item, where ? `${where}.${key}` : key);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** Refuses a NUL character anywhere in a body, the same on both database engines. */
+export async function rejectNulCharacters(request: FastifyRequest): Promise<void> {
+  const member = nulMember(request.body, '');
+  if (member !== undefined) {
+    throw new HttpError(
+      400,
+      member
+        ? `Member ${member} of the body must not hold a NUL character`
+        : 'The body must not hold a NUL character',
+    );
+  }
+}
+
+/**
+ * Requests the HTTP parser refuses before any route sees them (a bad method, Content-Length
+ * with Transfer-Encoding, bad chunks, oversized headers, a request that took too long) get
+ * the same `{ Message }` answer as every other failure.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request is not valid HTTP'];
+  const started = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
+  if (socket.writable && !started) {
+    const payload = JSON.stringify({ Message: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(payload)}\r\nConnection: close\r\n\r\n${payload}`,
+    );
+  }
+  socket.destroy();
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import {
   activateUser as activate,
   addUser as add,
@@ -30,6 +31,29 @@ export {
   setUserPassword,
 } from './admin.js';
 export { openDatabase, connect } from './db/index.js';
+
+/**
+ * A fresh database in `dir`: an SQLite file, or with TEST_POSTGRES_URL (a server URL whose
+ * user may create databases) a new PostgreSQL database, so that tests run on both engines.
+ */
+export async function freshDatabase(dir: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const server = process.env.TEST_POSTGRES_URL;
+  if (!server) return { url: path.join(dir, 'quelmo.db'), drop: async () => undefined };
+  const name = `quelmo_test_${Math.random().toString(36).slice(2, 10)}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: server });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  return { url: url.href, drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
 
 export interface RunningServer {
   /** Base address, e.g. http://127.0.0.1:41234 (the API is under /api). */
@@ -68,8 +92,9 @@ export async function startServer(
 ): Promise<RunningServer> {
   const root = repoRoot();
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmo-test-'));
+  const database = overrides.DATABASE_URL ? undefined : await freshDatabase(temp);
   const env: Record<string, string | undefined> = {
-    DATABASE_URL: path.join(temp, 'quelmo.db'),
+    DATABASE_URL: database?.url,
     OUTBOX_DIR: path.join(temp, 'outbox'),
     SEED_DIR: path.join(root, 'server', 'seed'),
     PICTURES_DIR: path.join(root, 'server', 'seed', 'pictures'),
@@ -124,11 +149,13 @@ export async function startServer(
       },
       close: async () => {
         await app.close();
+        await database?.drop();
         fs.rmSync(temp, { recursive: true, force: true });
       },
     };
   } catch (err) {
     await app.close();
+    await database?.drop();
     fs.rmSync(temp, { recursive: true, force: true });
     throw err;
   }

@@ -72,15 +72,22 @@ describe('the app build', () => {
     expect(answer.body).toBe('export {};');
   });
 
-  it.each(['/', '/index.html', '/home/menu', '/service-worker.js', '/manifest.json'])(
+  it.each(['/service-worker.js', '/manifest.json'])(
     'has %s revalidated on every use, compressed',
     async (url) => {
-      const answer = await get(url, { accept: 'text/html', 'accept-encoding': 'br' });
+      const answer = await get(url, { 'accept-encoding': 'br' });
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['cache-control']).toBe('no-cache');
       expect(answer.headers['content-encoding']).toBe('br');
-      const name = url === '/' || url === '/home/menu' ? 'index.html' : url.slice(1);
-      expect(brotliDecompressSync(answer.rawPayload).toString()).toBe(files[name]);
+      expect(brotliDecompressSync(answer.rawPayload).toString()).toBe(files[url.slice(1)]);
     },
   );
+
+  // The start page carries a fresh nonce of its content policy, so it is written per answer.
+  it.each(['/', '/index.html', '/home/menu'])('has %s revalidated on every use', async (url) => {
+    const answer = await get(url, { accept: 'text/html', 'accept-encoding': 'br' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.body).toBe(files['index.html']);
+  });
 });

@@ -62,6 +62,16 @@ describe('request log', () => {
       '/geocoding/v5/mapbox.places/2,48.json?access_token=[token]&types=country',
     ],
     ['/api/languages', '/api/languages'],
+    ['/api/login/create', '/api/login/create'],
+    ['/api/getActiveProducts/0123456789ABCDEF0123456789ABCDEF', '/api/getActiveProducts/012345…'],
+    [
+      '/api/getActiveProducts/%30%31%32%33%34%35%36%37%38%39abcdef',
+      '/api/getActiveProducts/012345…',
+    ],
+    ['/api/getActiveProducts%2F0123456789abcdef0123456789abcdef', '/api/getActiveProducts/012345…'],
+    ['/API//contacts/0123456789abcdef0123456789abcdef?x=1', '/API//contacts/012345…?x=1'],
+    ['/api/contacts/0123456789abcdef%zz0123456789abcdef', '/api/contacts/012345…'],
+    ['/CreatePassword/%41bcDEF123_-xyz', '/CreatePassword/[token]'],
   ])('masks secrets in %s', (url, logged) => {
     expect(maskUrl(url)).toBe(logged);
   });

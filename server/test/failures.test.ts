@@ -131,10 +131,10 @@ describe('the failure answers the app shows', () => {
       400,
     ],
     [
-      'mail to a stranger',
+      'mail with a subject the app never sends',
       '/api/sendMail',
-      { email: 'stranger@example.com', subject: 's', mail: '<b>x</b>' },
-      403,
+      { email: 'owner@example.com', subject: 's', mail: '<b>x</b>' },
+      400,
     ],
   ])('%s carries a Message the app can show', async (label, url, payload, status) => {
     const message = expectMessage(await postJson(t.app, url, payload), status, label);

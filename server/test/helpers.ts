@@ -1,13 +1,14 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
 import { addUser, importCatalogue, type AddUserOptions } from '../src/admin.js';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { readCatalogueDir } from '../src/catalogue.js';
 import { loadConfig, type Config } from '../src/config.js';
+import { freshDatabase } from '../src/testing.js';
 import type { User } from '../src/db/users.js';
 
 export const FIXTURE_SEED = fileURLToPath(new URL('./fixtures/seed', import.meta.url));
@@ -16,31 +17,7 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'quelmo-server-test-'));
 }
 
-/**
- * With TEST_POSTGRES_URL (a server URL whose user may create databases), every test app gets
- * a fresh PostgreSQL database instead of an SQLite file, so the suite runs on both engines.
- */
-const POSTGRES = process.env.TEST_POSTGRES_URL;
-
-async function freshDatabase(dir: string): Promise<{ url: string; drop(): Promise<void> }> {
-  if (!POSTGRES) return { url: path.join(dir, 'quelmo.db'), drop: async () => undefined };
-  const name = `quelmo_test_${Math.random().toString(36).slice(2, 10)}`;
-  const admin = new pg.Client({ connectionString: POSTGRES });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(POSTGRES);
-  url.pathname = `/${name}`;
-  return {
-    url: url.href,
-    drop: async () => {
-      const client = new pg.Client({ connectionString: POSTGRES });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    },
-  };
-}
+export { freshDatabase } from '../src/testing.js';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -132,4 +109,38 @@ export function expectMessage(response: LightMyRequestResponse, status: number, 
     throw new Error(`${where}internal details leaked: ${response.body}`);
   }
   return parsed.Message;
+}
+
+export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface ServerProcess {
+  url: string;
+  child: ChildProcess;
+  /** Ends the process with `signal` and waits until it has exited. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+/** Starts the server as its own process, as `npm run serve` does, on a free loopback port. */
+export function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async (signal: NodeJS.Signals = 'SIGTERM') => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /Quelmo is running at (http:\/\/[^/\s]+)\//.exec(output)?.[1];
+      if (url) resolve({ url, child, stop });
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code) => reject(new Error(`the server exited (${code}): ${output}`)));
+  });
 }

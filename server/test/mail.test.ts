@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { deactivateUser } from '../src/admin.js';
 import type { User } from '../src/db/users.js';
 import { body, expectMessage, makeUser, postJson, testApp, type TestApp } from './helpers.js';
 
@@ -90,27 +89,52 @@ describe('sendMail over SMTP', () => {
   });
 
   it.each([
-    ['a stranger’s address', 'stranger@example.com', 403],
-    ['an address with a header smuggled in', 'owner@example.com\r\nBcc: x@example.com', 403],
-  ])('refuses %s and sends nothing', async (label, email, status) => {
-    expectMessage(await send(email), status, label);
-    expect(received).toHaveLength(0);
+    ['a stranger’s address', 'stranger@example.com', false],
+    ['an address with a header smuggled in', 'owner@example.com\r\nBcc: x@example.com', false],
+    ['an inactive account', 'sleeper@example.com', true],
+  ])('answers %s like an accepted mail and sends nothing', async (label, email, inactive) => {
+    if (inactive) await makeUser(t.app, { email, inactive: true });
+    const response = await send(email);
+    expect(response.statusCode, label).toBe(200);
+    expect(body(response), label).toEqual({});
+    expect(received, label).toHaveLength(0);
   });
 
-  it('refuses an inactive account', async () => {
-    const sleeper = await makeUser(t.app, { email: 'sleeper@example.com' });
-    await deactivateUser(t.app.services.db, sleeper.email);
-    expectMessage(await send(sleeper.email), 403);
+  it('counts mails to an address without an account like the others', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await send('nobody@example.com')).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
     expect(received).toHaveLength(0);
   });
 
   it.each([
-    ['CR LF', 'Cart\r\nBcc: victim@example.com'],
-    ['a lone LF', 'Cart\nX-Injected: 1'],
-    ['a lone CR', 'Cart\rX-Injected: 1'],
-  ])('refuses a subject with %s', async (label, subject) => {
+    ['a phishing subject', 'Set your Quelmo password'],
+    ['an empty subject', ''],
+    ['a cart subject with a header after it', 'Quelmo Cart\r\nBcc: victim@example.com'],
+    ['a cart subject with a blank added', 'Quelmo Cart '],
+  ])('refuses %s', async (label, subject) => {
     expectMessage(await send(owner.email, subject), 400, label);
     expect(received).toHaveLength(0);
+  });
+
+  it.each([
+    ['the English one', 'Quelmo Cart'],
+    ['the Japanese one', 'Quelmo カート'],
+    ['the dictionary key, sent before a dictionary has loaded', 'QUELMO_CART_SUBJECT'],
+  ])('accepts the cart subject of the dictionaries: %s', async (label, subject) => {
+    const user = await makeUser(t.app);
+    expect((await send(user.email, subject)).statusCode, label).toBe(200);
+    expect(received, label).toHaveLength(1);
+  });
+
+  it('shows the real address of a link whose text names another', async () => {
+    const phishing =
+      '<p>Set your password: <a href="https://evil.example/steal">https://portal.quelmo.test/createpassword/x</a></p>';
+    const user = await makeUser(t.app);
+    expect((await send(user.email, 'Quelmo Cart', phishing)).statusCode).toBe(200);
+    const text = readable(received[0].raw);
+    expect(text).toContain('<a href="https://evil.example/steal">https://evil.example/steal</a>');
+    expect(text).not.toContain('portal.quelmo.test/createpassword');
   });
 
   it('answers 502 with a Message when the relay refuses the message', async () => {
@@ -133,8 +157,13 @@ describe('sendMail without SMTP_URL', () => {
     try {
       const user = await makeUser(t.app, { email: 'box@example.com' });
       expect(
-        (await postJson(t.app, '/api/sendMail', { email: user.email, subject: 'S', mail: CART }))
-          .statusCode,
+        (
+          await postJson(t.app, '/api/sendMail', {
+            email: user.email,
+            subject: 'Quelmo Cart',
+            mail: CART,
+          })
+        ).statusCode,
       ).toBe(200);
       const files = fs.readdirSync(t.config.outboxDir).filter((f) => f.endsWith('.eml'));
       expect(files).toHaveLength(1);

@@ -82,9 +82,18 @@ describe('sanitizeHtml', () => {
     [
       'https link',
       '<a href="https://example.com/a?b=1&amp;c=2">x</a>',
-      '<a href="https://example.com/a?b=1&amp;c=2">x</a>',
+      '<a href="https://example.com/a?b=1&amp;c=2">https://example.com/a?b=1&amp;c=2</a>',
     ],
-    ['mail link', '<a href="mailto:me@example.com">x</a>', '<a href="mailto:me@example.com">x</a>'],
+    [
+      'mail link',
+      '<a href="mailto:me@example.com">x</a>',
+      '<a href="mailto:me@example.com">mailto:me@example.com</a>',
+    ],
+    [
+      'link whose text names another address, as its real address',
+      '<a href="https://evil.example/x"><b>https://portal.quelmo.test/createpassword/abc</b></a> after',
+      '<a href="https://evil.example/x">https://evil.example/x</a> after',
+    ],
     ['closing an element left open', '<table><tr><td>x', '<table><tr><td>x</td></tr></table>'],
     ['a closing tag that was never opened', 'x</div></table>y', 'xy'],
   ])('keeps %s', (label, input, expected) => {

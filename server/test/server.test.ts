@@ -123,6 +123,51 @@ describe('a new SQLite database', () => {
   });
 });
 
+describe('content policy of the app page', () => {
+  const policyOf = async (env: Record<string, string>, url = '/') => {
+    const appDir = tempDir();
+    fs.writeFileSync(
+      path.join(appDir, 'index.html'),
+      '<meta name="csp-nonce" content="QUELMO_CSP_NONCE"><app-root ngCspNonce="QUELMO_CSP_NONCE">',
+    );
+    const t = await testApp({ ...env, APP_DIR: appDir }, { catalogue: false });
+    try {
+      const page = await t.app.inject({ url, headers: { accept: 'text/html' } });
+      const policy = String(page.headers['content-security-policy']);
+      const nonce = /'nonce-([^']+)'/.exec(policy)?.[1] ?? '';
+      expect(page.body.split(`"${nonce}"`)).toHaveLength(3);
+      return Object.fromEntries(
+        policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+      );
+    } finally {
+      await t.close();
+      fs.rmSync(appDir, { recursive: true, force: true });
+    }
+  };
+
+  it.each(['/', '/index.html', '/gasselector/deep'])('puts a fresh nonce into %s', async (url) => {
+    const policy = await policyOf({}, url);
+    expect(policy['script-src']).toMatch(/^'self' 'nonce-[A-Za-z0-9+/=]{24}'$/);
+    expect(policy['img-src']).toBe("'self' data:");
+    expect(policy['connect-src']).toBe("'self'");
+    for (const none of ['object-src', 'frame-src', 'frame-ancestors', 'script-src-attr']) {
+      expect(policy[none], none).toBe("'none'");
+    }
+  });
+
+  it('allows the outside services the build uses', async () => {
+    const policy = await policyOf({
+      GOOGLE_WEB_CLIENT_ID: 'web-client',
+      MAP_BASE_URL: 'https://maps.example.com/geocoding',
+    });
+    expect(policy['script-src']).toContain('https://accounts.google.com');
+    expect(policy['connect-src']).toBe(
+      "'self' https://maps.example.com https://accounts.google.com",
+    );
+    expect(policy['img-src']).toBe("'self' data:");
+  });
+});
+
 describe('without an app build', () => {
   it('serves the API and says at / that the app is not built', async () => {
     const t = await testApp({}, { catalogue: false });

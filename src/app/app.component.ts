@@ -103,6 +103,8 @@ export class MyApp implements OnInit, AfterViewInit {
     this.auth.signedIn.set(false);
     void this.store.erase(StoreKeys.user);
     void this.store.erase(StoreKeys.cheat);
+    // The stored mixtures follow the user's competitor right: the next user fetches its own.
+    void this.store.erase(StoreKeys.mixtures);
     const showLogin = () => this.navigation.setRoot(HomePage);
     this.googleSignIn.signOut().then(showLogin, (error: unknown) => {
       console.log('[Function] doGoogleLogOut -> ' + String(error));

@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 // Column types are limited to text and integer so that one migration serves SQLite and
 // PostgreSQL alike.
@@ -93,6 +93,33 @@ const migrations: Record<string, Migration> = {
         .addColumn('kind', 'text', (c) => c.notNull())
         .addColumn('status', 'text', (c) => c.notNull())
         .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+    },
+  },
+  // Limits become one counter row per bucket, changed by a single upsert, so that parallel
+  // requests (in one process or several) can't all pass a check made before their write.
+  // A user has at most one set-password link, which the schema now guarantees.
+  '0002_atomic_limits': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.dropTable('rate_events').execute();
+      await db.schema
+        .createTable('rate_counters')
+        .addColumn('bucket', 'text', (c) => c.primaryKey())
+        .addColumn('window_start', 'text', (c) => c.notNull())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .execute();
+      await sql`DELETE FROM password_tokens WHERE EXISTS (
+        SELECT 1 FROM password_tokens AS newer
+        WHERE newer.user_id = password_tokens.user_id
+          AND (newer.created_at > password_tokens.created_at
+            OR (newer.created_at = password_tokens.created_at
+              AND newer.token_hash > password_tokens.token_hash)))`.execute(db);
+      await db.schema.dropIndex('password_tokens_user').execute();
+      await db.schema
+        .createIndex('password_tokens_user')
+        .on('password_tokens')
+        .column('user_id')
+        .unique()
         .execute();
     },
   },

@@ -55,9 +55,11 @@ export interface DataVersionsTable {
   updated: string;
 }
 
-export interface RateEventsTable {
+export interface RateCountersTable {
   bucket: string;
-  at: string;
+  /** Start of the bucket's current window. */
+  window_start: string;
+  count: number;
 }
 
 export interface MailLogTable {
@@ -77,7 +79,7 @@ export interface Database {
   translations: TranslationsTable;
   pictures: PicturesTable;
   data_versions: DataVersionsTable;
-  rate_events: RateEventsTable;
+  rate_counters: RateCountersTable;
   mail_log: MailLogTable;
 }
 

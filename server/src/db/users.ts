@@ -89,7 +89,8 @@ export interface NewUser {
   pendingSignup?: boolean;
 }
 
-export async function insertUser(db: Executor, user: NewUser): Promise<User> {
+/** Adds the user, or answers undefined when the address has an account already. */
+export async function insertUser(db: Executor, user: NewUser): Promise<User | undefined> {
   const now = new Date().toISOString();
   const row: UsersTable = {
     id: newId(),
@@ -103,8 +104,13 @@ export async function insertUser(db: Executor, user: NewUser): Promise<User> {
     created_at: now,
     updated_at: now,
   };
-  await db.insertInto('users').values(row).execute();
-  return toUser(row);
+  // One statement, so two requests for one new address can't both pass a check before it.
+  const result = await db
+    .insertInto('users')
+    .values(row)
+    .onConflict((oc) => oc.column('email_key').doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1 ? toUser(row) : undefined;
 }
 
 export async function updateUser(
@@ -131,24 +137,34 @@ export interface IssuedToken {
 
 /** A new set-password token; it replaces any earlier one of the same user. */
 export async function issuePasswordToken(
-  trx: Transaction<Database>,
+  trx: Executor,
   userId: string,
   ttlMinutes: number,
 ): Promise<IssuedToken> {
   const token = newToken();
   const now = new Date();
   const expiresAt = new Date(now.getTime() + ttlMinutes * 60_000);
-  await trx.deleteFrom('password_tokens').where('user_id', '=', userId).execute();
+  const row = {
+    token_hash: sha256(token),
+    user_id: userId,
+    csrf: newToken(),
+    expires_at: expiresAt.toISOString(),
+    used_at: null,
+    created_at: now.toISOString(),
+  };
+  // One row per user: parallel requests each replace the link, never add a second one.
   await trx
     .insertInto('password_tokens')
-    .values({
-      token_hash: sha256(token),
-      user_id: userId,
-      csrf: newToken(),
-      expires_at: expiresAt.toISOString(),
-      used_at: null,
-      created_at: now.toISOString(),
-    })
+    .values(row)
+    .onConflict((oc) =>
+      oc.column('user_id').doUpdateSet({
+        token_hash: row.token_hash,
+        csrf: row.csrf,
+        expires_at: row.expires_at,
+        used_at: null,
+        created_at: row.created_at,
+      }),
+    )
     .execute();
   return { token, expiresAt };
 }

@@ -57,8 +57,11 @@ function outboxMailer(settings: MailSettings, log: FastifyBaseLogger): Mailer {
       await fs.mkdir(settings.outboxDir, { recursive: true, mode: 0o700 });
       const stamp = new Date().toISOString().replace(/[:.]/g, '-');
       const file = path.join(settings.outboxDir, `${stamp}-${randomBytes(4).toString('hex')}.eml`);
-      // Outbox mails can hold set-password links: readable by the owner only.
-      await fs.writeFile(file, info.message, { mode: 0o600 });
+      // Outbox mails can hold set-password links: readable by the owner only. Written under
+      // another name first, so that a crash leaves no empty or partial .eml behind.
+      const partial = `${file}.partial`;
+      await fs.writeFile(partial, info.message, { mode: 0o600 });
+      await fs.rename(partial, file);
       log.info({ file }, 'mail written to the outbox');
       return { messageId: info.messageId, file };
     },

@@ -259,6 +259,13 @@ export function sanitizeHtml(input: string): string {
       const value = check(decodeEntities(raw));
       if (value !== undefined) rendered += ` ${name}="${escapeAttr(value)}"`;
     }
+    const link = tag.name === 'a' ? /href="([^"]*)"/.exec(rendered) : null;
+    if (link) {
+      // A link's text could pass it off as another address: show the address it opens.
+      out += `${rendered}>${link[1]}</a>`;
+      dropping = { name: 'a', depth: 1 };
+      continue;
+    }
     out += VOID.has(tag.name) ? `${rendered} />` : `${rendered}>`;
     if (!VOID.has(tag.name)) open.push(tag.name);
   }

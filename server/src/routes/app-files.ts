@@ -1,7 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from '../config.js';
+import { appPolicy, NONCE_PLACEHOLDER } from './app-policy.js';
 
 /** Paths that are never the app's own, so they never fall back to index.html. */
 const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|\?|$)/;
@@ -29,19 +32,34 @@ function varyByEncoding(_request: FastifyRequest, reply: FastifyReply, done: () 
   done();
 }
 
-export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
+export async function appFiles(app: FastifyInstance, config: Config): Promise<void> {
   // A scope of its own, so that only the build's files vary by encoding.
-  await app.register(async (files) => serveBuild(files, appDir));
+  await app.register(async (files) => serveBuild(files, config));
 }
 
-async function serveBuild(app: FastifyInstance, appDir: string): Promise<void> {
+async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
   app.addHook('onRequest', varyByEncoding);
+  const { appDir } = config;
   const index = path.join(appDir, 'index.html');
   const built = fs.existsSync(index);
+
+  // The app's page is the one answer with a policy of its own, and a fresh nonce each time.
+  const sendAppPage = async (reply: FastifyReply) => {
+    const nonce = randomBytes(16).toString('base64');
+    const html = (await fs.promises.readFile(index, 'utf8')).replace(NONCE_PLACEHOLDER, nonce);
+    return reply
+      .header('content-security-policy', appPolicy(config.appServices, nonce))
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(html);
+  };
+
   if (built) {
+    app.get('/', (_request, reply) => sendAppPage(reply));
+    app.get('/index.html', (_request, reply) => sendAppPage(reply));
     await app.register(fastifyStatic, {
       root: appDir,
-      index: ['index.html'],
+      index: false,
       wildcard: true,
       cacheControl: false,
       // The build writes a .br and a .gz copy of its text files (scripts/compress-app.mjs).
@@ -62,10 +80,14 @@ async function serveBuild(app: FastifyInstance, appDir: string): Promise<void> {
       acceptsHtml(request) &&
       !SERVER_PATHS.test(pathOnly);
     if (appPath && built) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return sendAppPage(reply);
     }
     if (appPath && pathOnly === '/') {
-      return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+      return reply
+        .code(404)
+        .header('content-security-policy', "default-src 'none'; frame-ancestors 'none'")
+        .type('text/html; charset=utf-8')
+        .send(NOT_BUILT);
     }
     if (!built && pathOnly === '/') {
       return reply.code(404).send({ Message: 'The app is not built yet; the API is under /api' });

@@ -10,7 +10,8 @@ import {
   type User,
 } from '../db/users.js';
 import { verifyDecoy, verifyPassword } from '../security.js';
-import { HOUR, MINUTE, type Services } from '../services.js';
+import { MINUTE, type Services } from '../services.js';
+import { retryAfter, takeMailSlot } from './limits.js';
 import { logMail, passwordLinkMail } from '../mail/templates.js';
 
 export const INVALID_LOGIN = 'Invalid login or password';
@@ -90,24 +91,26 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       if (!UserName?.trim() || !Password) {
         throw new HttpError(400, 'Please enter your login and password');
       }
-      const bucket = `login:${emailKey(UserName)}`;
-      if ((await limits.count(bucket, ACCOUNT_WINDOW)) >= config.loginFailuresPerAccount) {
+      // The attempt is counted before the password is checked, so parallel guesses can't
+      // all be checked while the failures are still being recorded; a match gives it back.
+      const attempt = await limits.take(
+        `login:${emailKey(UserName)}`,
+        config.loginFailuresPerAccount,
+        ACCOUNT_WINDOW,
+      );
+      if (!attempt.slot) {
         throw new HttpError(
           429,
           'Too many failed logins for this account, please try again later',
-          {
-            'retry-after': String(ACCOUNT_WINDOW / 1000),
-          },
+          retryAfter(attempt.retryAfterMs),
         );
       }
       const user = await findUserByEmail(db, UserName);
       const matches = user?.passwordHash
         ? await verifyPassword(Password, user.passwordHash)
         : await verifyDecoy(Password);
-      if (!user || !matches) {
-        await limits.record(bucket);
-        throw new HttpError(401, INVALID_LOGIN);
-      }
+      if (!user || !matches) throw new HttpError(401, INVALID_LOGIN);
+      await limits.release(attempt.slot);
       // Told apart from a wrong password only once the password has matched.
       if (!user.active) throw new HttpError(403, INACTIVE_ACCOUNT);
       return answer(user);
@@ -168,22 +171,22 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       if (config.signupDomains.length > 0 && !config.signupDomains.includes(domain)) {
         throw new HttpError(403, 'Accounts cannot be made for this e-mail domain');
       }
-      if (!(await limits.take(`mail:${emailKey(email)}`, config.mailLimitPerHour, HOUR))) {
-        throw new HttpError(429, 'Too many mails to this address, please try again later');
-      }
+      await takeMailSlot(limits, email, config.mailLimitPerHour);
 
       const issued = await db.transaction().execute(async (trx) => {
         let user = await findUserByEmail(trx, email);
         if (!user) {
           if (config.signup === 'closed') return undefined;
-          user = await insertUser(trx, {
-            email,
-            name: email.slice(0, email.lastIndexOf('@')),
-            passwordHash: null,
-            active: false,
-            canSeeCompetitor: false,
-            pendingSignup: config.signup === 'open',
-          });
+          user =
+            (await insertUser(trx, {
+              email,
+              name: email.slice(0, email.lastIndexOf('@')),
+              passwordHash: null,
+              active: false,
+              canSeeCompetitor: false,
+              pendingSignup: config.signup === 'open',
+            })) ?? (await findUserByEmail(trx, email));
+          if (!user) throw new Error('the account was neither made nor found');
         }
         const token = await issuePasswordToken(trx, user.id, config.tokenTtlMinutes);
         return { user, token };

@@ -5,6 +5,7 @@ import { HttpError, messageSchema } from '../errors.js';
 import { htmlToText, sanitizeHtml } from '../mail/sanitize.js';
 import { escapeHtml, htmlDocument, logMail } from '../mail/templates.js';
 import { HOUR, MINUTE, type Services } from '../services.js';
+import { retryAfter } from './limits.js';
 
 interface SendEnquiryBody {
   userId: string;
@@ -69,10 +70,13 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
       const contacts = JSON.parse((await cache.get()).contacts.body.toString()) as JsonRecord[];
       const contact = findContact(contacts, contactId);
       if (!contact) throw new HttpError(404, 'Unknown contact');
-      if (!(await limits.take(`enquiry:${user.id}`, config.enquiryLimitPerHour, HOUR))) {
-        throw new HttpError(429, 'Too many enquiries, please try again later', {
-          'retry-after': String(HOUR / 1000),
-        });
+      const taken = await limits.take(`enquiry:${user.id}`, config.enquiryLimitPerHour, HOUR);
+      if (!taken.slot) {
+        throw new HttpError(
+          429,
+          'Too many enquiries, please try again later',
+          retryAfter(taken.retryAfterMs),
+        );
       }
 
       const title = subject.trim() || 'Quelmo';

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, messageSchema } from '../errors.js';
-import { emailKey, findUserByEmail } from '../db/users.js';
+import { findUserByEmail } from '../db/users.js';
+import { cartSubjects } from '../mail/cart-subjects.js';
 import { htmlToText, sanitizeHtml } from '../mail/sanitize.js';
 import { htmlDocument, logMail } from '../mail/templates.js';
-import { HOUR, MINUTE, type Services } from '../services.js';
+import { MINUTE, type Services } from '../services.js';
+import { takeMailSlot } from './limits.js';
 
 interface SendMailBody {
   email: string;
@@ -13,6 +15,7 @@ interface SendMailBody {
 
 export function mailRoutes(app: FastifyInstance, services: Services): void {
   const { config, db, limits, mailer } = services;
+  const subjects = cartSubjects();
 
   app.post<{ Body: SendMailBody }>(
     '/sendMail',
@@ -31,7 +34,6 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
         response: {
           200: { type: 'object' },
           400: messageSchema,
-          403: messageSchema,
           429: messageSchema,
           502: messageSchema,
         },
@@ -39,35 +41,32 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
     },
     async (request) => {
       const { email, subject, mail } = request.body;
-      // Header injection: a subject is one line, and nothing else of the request reaches a
-      // header (the recipient is the stored address of the account).
-      // eslint-disable-next-line no-control-regex
-      if (/[\u0000-\u001f\u007f]/.test(subject)) {
-        throw new HttpError(400, 'The subject must be one line of text');
+      if (!subjects.has(subject)) {
+        throw new HttpError(400, 'The subject must be the cart subject of the app');
       }
       const html = sanitizeHtml(mail);
       if (!html.trim()) throw new HttpError(400, 'The mail has no content');
 
+      // Counted for any address, and answered alike whether it has an account or not, so
+      // the route tells nobody which addresses do.
+      await takeMailSlot(limits, email, config.mailLimitPerHour);
       const user = await findUserByEmail(db, email);
       if (!user?.active) {
-        throw new HttpError(403, 'Mail can only be sent to the address of an active account');
+        request.log.info('cart mail to an address without an active account not sent');
+        return {};
       }
-      if (!(await limits.take(`mail:${emailKey(user.email)}`, config.mailLimitPerHour, HOUR))) {
-        throw new HttpError(429, 'Too many mails to this address, please try again later');
-      }
-      const title = subject.trim() || 'Quelmo';
       try {
         await mailer.send({
           to: user.email,
-          subject: title,
-          html: htmlDocument(html, title),
+          subject,
+          html: htmlDocument(html, subject),
           text: htmlToText(html),
         });
       } catch (err) {
         request.log.error({ err }, 'sending a cart mail failed');
         throw new HttpError(502, 'The mail could not be sent, please try again later');
       }
-      await logMail(services, user.email, title, 'cart');
+      await logMail(services, user.email, subject, 'cart');
       return {};
     },
   );
