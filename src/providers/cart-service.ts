@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { cartMailBody, type MailDictionary } from '../lib/cart-mail';
+import { isRecord, recordList } from '../lib/records';
 import { Product, type ProductRecord } from '../models/product';
 import {
   Calculation,
@@ -21,8 +22,8 @@ function holds(record: Record<string, unknown>, member: string): boolean {
 
 /** Rebuilds a stored item by the member it holds; null when it holds none of them. */
 export function rebuildItem(record: unknown): CartContent | null {
-  if (!record || typeof record !== 'object') return null;
-  const r = record as Record<string, unknown>;
+  if (!isRecord(record)) return null;
+  const r = record;
   if (holds(r, 'ProductId')) return new Product(r as ProductRecord);
   if (holds(r, 'vacuumChamber')) return new VacuumCalculation(r);
   if (holds(r, 'bagVolume')) return new FlushingCalculation(r);
@@ -63,12 +64,10 @@ export class Cart {
   items: CartItem[] = [];
 
   constructor(record?: { items?: unknown } | null) {
-    if (!record || !Array.isArray(record.items)) return;
-    for (const element of record.items) {
+    if (!isRecord(record)) return;
+    for (const element of recordList<{ item?: unknown }>(record.items) ?? []) {
       // An element of none of the three kinds can't be shown or sent: it is left out.
-      if (element && typeof element === 'object' && rebuildItem((element as CartItem).item)) {
-        this.items.push(new CartItem(element as CartItem));
-      }
+      if (rebuildItem(element.item)) this.items.push(new CartItem(element));
     }
   }
 

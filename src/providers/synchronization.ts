@@ -1,3 +1,4 @@
+import { recordList } from '../lib/records';
 import type { Language, TranslationEntry } from './lang-service';
 import type { ConnectedUser } from './models';
 import { StoreKeys, translationsKey } from './store-keys';
@@ -46,7 +47,7 @@ export async function clearReferenceData(store: SyncStore): Promise<Language[] |
     console.log('clear language error');
     return null;
   }
-  const languages = stored.languages ?? [];
+  const languages = recordList<Language>(stored.languages) ?? [];
   for (const language of languages) {
     void store.erase(translationsKey(language.Code));
     console.log(language.Code);
@@ -107,7 +108,7 @@ export async function runDownloadChain(
 
   onStep(5);
   try {
-    languages = await sources.requestLanguages(user);
+    languages = recordList<Language>(await sources.requestLanguages(user)) ?? [];
     await saveLogged(StoreKeys.languages, { languages }, 'languages', 'languages info are saved ');
   } catch {
     // the list read while clearing stays in use

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { categoryKey, familyKey } from '../../lib/catalogue';
+import { categoryKey, familyKey, sourceName } from '../../lib/catalogue';
 import type { Product } from '../../models/product';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { GasselectorCatalogue } from '../gasselector/gasselector-catalogue';
@@ -66,7 +66,8 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
       const category = this.selectedCategory!;
       const key = categoryKey({
         Name: category.Name,
-        ProductFamily: this.selectedProductFamily?.Name ?? category.ProductFamily,
+        OriginalName: category.OriginalName,
+        ProductFamily: (sourceName(this.selectedProductFamily) ?? category.ProductFamily) as string,
       });
       this.products = this.categoryMap?.get(key) ?? [];
     } else if (level === 'category') {
@@ -108,7 +109,7 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
 
   /** The selected family's categories, or with no family selected the selected category's. */
   private categoriesOfSelection() {
-    const family = this.selectedProductFamily?.Name ?? this.selectedCategory?.ProductFamily;
+    const family = sourceName(this.selectedProductFamily) ?? this.selectedCategory?.ProductFamily;
     return this.productFamilyMap?.get(familyKey(family)) ?? [];
   }
 

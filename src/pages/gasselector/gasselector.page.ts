@@ -13,6 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { sourceName } from '../../lib/catalogue';
 import type { ProductCategory, ProductFamily } from '../../models/product';
 import { CatalogueRowComponent } from './catalogue-row';
 import { GasselectorCatalogue } from './gasselector-catalogue';
@@ -43,11 +44,13 @@ export class GasselectorPage extends GasselectorCatalogue {
 
   /** Whether `family` is the selected one (same name, exactly). */
   isCheck(family: ProductFamily): boolean {
-    return !!this.selectedProductFamily && this.selectedProductFamily.Name === family.Name;
+    return (
+      !!this.selectedProductFamily && sourceName(this.selectedProductFamily) === sourceName(family)
+    );
   }
 
   protected isSelectedCategory(category: ProductCategory): boolean {
-    return !!this.selectedCategory && this.selectedCategory.Name === category.Name;
+    return !!this.selectedCategory && sourceName(this.selectedCategory) === sourceName(category);
   }
 
   /** Draws the three lists. */

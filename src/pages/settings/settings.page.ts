@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
+import { recordList } from '../../lib/records';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LangService, type Language, type TranslationEntry } from '../../providers/lang-service';
@@ -123,14 +124,14 @@ export class SettingsPage implements OnInit {
     const dismiss = await this.loaders.present(this.loaderText);
     const stored = await this.store.load<{ languages?: Language[] }>(StoreKeys.languages);
     if (stored) {
-      this.languages.set(stored.languages ?? []);
+      this.languages.set(recordList<Language>(stored.languages) ?? []);
       await this.readSelections();
       await dismiss();
       return;
     }
     let answer: Language[];
     try {
-      answer = await this.langs.requestLanguages(this.user);
+      answer = recordList<Language>(await this.langs.requestLanguages(this.user)) ?? [];
     } catch (failure) {
       void this.toasts.presentToast(String(failure));
       await dismiss();
