@@ -24,19 +24,27 @@ export interface NavStack {
 /**
  * The one navigation stack. Pages are pushed and popped without animation unless the caller
  * asks for one; page params are assigned to the page's `@Input()` properties.
+ *
+ * One action per tap: a push or modal asked for while the one before it is still opening is
+ * ignored, so a double tap on a row or button opens one page.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modals = inject(ModalController);
   private stack: NavStack | null = null;
+  private opening = false;
+  private readonly tapsUnderWay = new Set<unknown>();
 
   attach(stack: NavStack): void {
     this.stack = stack;
   }
 
+  /** Resolves once the page is shown, or at once when another opening is under way. */
   async push(page: PageName, params: PageParams = {}, animated = false): Promise<void> {
-    const component = await pageLoaders[page]();
-    await this.requireStack().push(component, params, { animated });
+    await this.openingAlone(async () => {
+      const component = await pageLoaders[page]();
+      await this.requireStack().push(component, params, { animated });
+    });
   }
 
   async pop(animated = false): Promise<void> {
@@ -56,12 +64,42 @@ export class NavigationService {
     return this.requireStack().getLength();
   }
 
-  /** Opens `page` as a modal over the current page; resolves once it is shown. */
-  async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement> {
-    const component = await pageLoaders[page]();
-    const modal = await this.modals.create({ component, componentProps: params });
-    await modal.present();
+  /**
+   * Opens `page` as a modal over the current page; resolves once it is shown, or with null at
+   * once when another opening is under way.
+   */
+  async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement | null> {
+    let modal: HTMLIonModalElement | null = null;
+    await this.openingAlone(async () => {
+      const component = await pageLoaders[page]();
+      modal = await this.modals.create({ component, componentProps: params });
+      await modal.present();
+    });
     return modal;
+  }
+
+  /**
+   * Runs the action of a tap on `control` (one that ends in a push, after a request for
+   * example) unless the action of an earlier tap on the same control is still under way.
+   */
+  async tapOnce(control: unknown, action: () => Promise<unknown>): Promise<void> {
+    if (this.tapsUnderWay.has(control)) return;
+    this.tapsUnderWay.add(control);
+    try {
+      await action();
+    } finally {
+      this.tapsUnderWay.delete(control);
+    }
+  }
+
+  private async openingAlone(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
   }
 
   private requireStack(): NavStack {

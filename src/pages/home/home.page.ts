@@ -79,6 +79,15 @@ export class HomePage implements OnInit {
     return 'Google ' + this.dictionary.instant('LOGIN');
   }
 
+  // A second tap while the login it started is still under way does nothing.
+  protected tapLogin(): void {
+    void this.navigation.tapOnce('HomePage.stdLogin', () => this.stdLogin());
+  }
+
+  protected tapGoogleLogin(): void {
+    void this.navigation.tapOnce('HomePage.googleLogin', () => this.googleLogin());
+  }
+
   async stdLogin(): Promise<void> {
     try {
       const answer = await this.auth.stdServerAuth(this.login, this.password);
