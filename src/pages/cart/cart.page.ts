@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -17,7 +17,13 @@ import { screenViewOnce } from '../../app/screen-view';
 import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
 import { Product } from '../../models/product';
 import { ApiFailure } from '../../providers/api-client';
-import { Cart, CartItem, CartService, NoConnectedUser } from '../../providers/cart-service';
+import {
+  CART_SAVE_FAILED,
+  Cart,
+  CartItem,
+  CartService,
+  NoConnectedUser,
+} from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { NavigationService } from '../../providers/navigation-service';
 import { ToastService } from '../../providers/toast-service';
@@ -55,7 +61,7 @@ export function mailFailureText(failure: unknown): string {
     TranslatePipe,
   ],
 })
-export class CartPage {
+export class CartPage implements OnDestroy {
   private readonly cartService = inject(CartService);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
@@ -77,8 +83,15 @@ export class CartPage {
     }));
   });
 
+  // Another tab's change shows at once; changes made here show as the page reads again.
+  private readonly stopWatching = this.cartService.onChangeElsewhere(() => void this.readCart());
+
   constructor() {
     void this.readCart();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching();
   }
 
   ionViewDidEnter(): void {
@@ -117,7 +130,8 @@ export class CartPage {
     try {
       await this.cartService.removeItem(entry);
     } catch (failure) {
-      void this.toasts.presentToast(String(failure));
+      console.log('[Function] deleteItem -> ' + String(failure));
+      void this.toasts.presentToast(CART_SAVE_FAILED);
       return;
     }
     await this.readCart();
