@@ -103,7 +103,7 @@ export class HomePage implements OnInit {
     const native = this.device.operatingSystem() !== 'other';
     let code: string;
     try {
-      code = await this.googleSignIn.signIn();
+      code = await this.googleSignIn.signIn(this.application.settings.SERVER_AUTH_ID);
     } catch (error) {
       if (native) {
         console.log('Google Auth error', describe(error));
