@@ -72,11 +72,14 @@ describe('AddToCartPage', () => {
     const { page, medium, toasts, dismissed } = createPage({
       product: new Product({ ProductId: 'p1' }),
     });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     medium.failWrites = true;
     page.groupName.set('Week');
     await page.addToCart();
     await settle();
     expect(toasts).toEqual([CART_SAVE_FAILED]);
+    expect(log).toHaveBeenCalledWith('[Function] addToCart -> Error: medium is read-only');
+    log.mockRestore();
     expect(dismissed()).toBe(0);
     expect(page.groupName()).toBe('Week');
     expect(canAdd(page)).toBe(true);

@@ -15,6 +15,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
+import { boundedRowText } from '../../lib/row-text';
 import { Product } from '../../models/product';
 import { ApiFailure } from '../../providers/api-client';
 import {
@@ -156,11 +157,11 @@ export class CartPage implements OnDestroy {
   }
 
   protected productName(entry: CartItem): string {
-    return (entry.item as Product).Name ?? '';
+    return boundedRowText((entry.item as Product).Name ?? '');
   }
 
   protected calculationName(entry: CartItem): string {
-    return (entry.item as Calculation).name ?? '';
+    return boundedRowText((entry.item as Calculation).name ?? '');
   }
 
   protected dateTime(entry: CartItem): string {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -44,6 +44,9 @@ type Level = 'family' | 'category' | 'product';
 export class GasselectorPhonePage extends GasselectorCatalogue {
   protected readonly pageName = 'GasselectorPhonePage';
 
+  // The levels share one scrolling column.
+  @ViewChild(IonContent) private content?: IonContent;
+
   backAction(): void {
     if (this.isProduct) {
       this.showLevel('category');
@@ -78,6 +81,7 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
   }
 
   protected showLevel(level: Level): void {
+    if (level !== this.level()) void this.content?.scrollToTop(0).catch(() => undefined);
     this.isProductFamily = level === 'family';
     this.isCategory = level === 'category';
     this.isProduct = level === 'product';
@@ -105,6 +109,10 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
 
   protected override productHitsShown(products: Product[]): void {
     for (const product of products) console.log(product.Name);
+  }
+
+  private level(): Level {
+    return this.isProduct ? 'product' : this.isCategory ? 'category' : 'family';
   }
 
   /** The selected family's categories, or with no family selected the selected category's. */
