@@ -275,6 +275,48 @@ describe('the cart', () => {
     }
   });
 
+  it('two tabs pressing ADD at the same moment, again and again, keep every entry', async () => {
+    const rounds = 6;
+    const app = await open({ lang: { code: 'en-GB' } });
+    try {
+      const tabs = [app.page, await app.context.newPage()];
+      await tabs[1].goto(server.url + '/');
+      // Only the tab in front runs its animations: each is prepared in front in turn.
+      for (const page of tabs) {
+        await page.bringToFront();
+        await page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
+        await page.locator('page-gasselector [data-list="products"] catalogue-row').first().click();
+        await page.locator('page-product-detail').waitFor();
+        await page.waitForTimeout(600);
+      }
+      for (let round = 0; round < rounds; round += 1) {
+        for (const [t, page] of tabs.entries()) {
+          await page.bringToFront();
+          await page.locator('page-product-detail [data-action="save"]').click();
+          const add = page.locator('ion-modal page-add-to-cart');
+          await add.locator('ion-input[data-field="new-list"] input').fill(`Tab ${t} ${round}`);
+          await page.waitForTimeout(400);
+        }
+        await Promise.all(
+          tabs.map((page) =>
+            page.locator('ion-modal page-add-to-cart [data-action="add"]').dispatchEvent('click'),
+          ),
+        );
+        for (const page of tabs) {
+          await page.bringToFront();
+          await page.locator('ion-modal page-add-to-cart').waitFor({ state: 'detached' });
+          await page.waitForTimeout(400);
+        }
+      }
+      const { cart } = (await readRecords(app.page)) as { cart: { items: { group: string }[] } };
+      const lists = cart.items.map((entry) => entry.group);
+      expect(new Set(lists).size).toBe(2 * rounds);
+      expect(lists).toHaveLength(2 * rounds);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('an open cart page shows what another tab adds', async () => {
     const app = await open({ lang: { code: 'en-GB' } });
     try {
