@@ -395,6 +395,41 @@ describe('layouts', () => {
     }
   });
 
+  it('a row with a 300,000-character name shows a few lines of it', async () => {
+    const name = 'Enormous ' + 'name '.repeat(60_000);
+    const app = await open({
+      lang: { code: 'en-GB' },
+      productFamilies: { productFamilies: [{ Name: 'Family' }] },
+      categories: { categories: [{ Name: 'Category', ProductFamily: 'Family' }] },
+      products: {
+        products: [
+          {
+            ProductId: 'HUGE',
+            Name: name,
+            Category: 'Category',
+            ProductFamily: 'Family',
+            DisplayedInCountries: ['en-GB'],
+          },
+        ],
+      },
+    });
+    try {
+      await openGasSelector(app);
+      const row = rows(app, 'products').first();
+      const shown = await row.locator('.name').innerText();
+      expect(shown.startsWith('ENORMOUS NAME')).toBe(true);
+      expect(shown.length).toBeLessThan(1000);
+      const lineHeight = await row
+        .locator('.name')
+        .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      expect((await row.locator('.name').boundingBox())!.height).toBeLessThanOrEqual(
+        3 * lineHeight + 1,
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
   it('<html lang> follows the selected language', async () => {
     const app = await open({ lang: { code: 'fr' } });
     try {
