@@ -49,6 +49,9 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** Polls for up to ten seconds: the browser tests share the machine with other runs. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
 const storedUser = () => ({ email: USER.email, userId, CanSeeCompetitor: true });
 
 async function open(store: Record<string, unknown>, phone = false): Promise<OpenApp> {
@@ -78,9 +81,8 @@ async function search(app: OpenApp, text: string, tag = 'page-gasselector'): Pro
   await app.page.locator(`${tag} [data-action="search"]`).click();
   await app.page.locator(`${tag} ion-searchbar input`).fill(text);
   // The search reloads the lists a second after the input.
-  const waited = { timeout: 10_000 };
-  await expect.poll(() => rows(app, 'products', tag).count(), waited).toBeGreaterThan(0);
-  await expect.poll(() => app.page.locator(`${tag} ion-spinner`).count(), waited).toBe(0);
+  await poll(() => rows(app, 'products', tag).count()).toBeGreaterThan(0);
+  await poll(() => app.page.locator(`${tag} ion-spinner`).count()).toBe(0);
 }
 
 /** Opens the competitor menu by three taps on the empty bottom of the home menu. */
@@ -122,27 +124,27 @@ describe('stored lists with elements that are not records', () => {
       expect(hits).toContain('Chicken breast fillets');
 
       await chooseMenuEntry(app, 'KEY_POINTS_ABOUT_MAP');
-      await expect
-        .poll(() => app.page.locator('page-key-points catalogue-row').count())
-        .toBe(KEY_POINTS.length);
+      await poll(() => app.page.locator('page-key-points catalogue-row').count()).toBe(
+        KEY_POINTS.length,
+      );
 
       await chooseMenuEntry(app, 'CONTACT');
       const countries = new Set(CONTACTS.map((c) => c['Country'] as string)).size;
-      await expect
-        .poll(() => app.page.locator('page-contact [data-list="countries"] ion-item').count())
-        .toBe(countries);
+      await poll(() =>
+        app.page.locator('page-contact [data-list="countries"] ion-item').count(),
+      ).toBe(countries);
 
       await chooseMenuEntry(app, 'CART');
-      await expect
-        .poll(() => app.page.locator('page-cart .entry-name').allTextContents())
-        .toEqual(['Kept']);
+      await poll(() => app.page.locator('page-cart .entry-name').allTextContents()).toEqual([
+        'Kept',
+      ]);
 
       await chooseMenuEntry(app, 'HOME');
       await openMixturesMenu(app);
       await app.page.locator('page-gasmixtures [data-entry="DIRECT_SEARCH"]').click();
-      await expect
-        .poll(() => app.page.locator('page-direct-search catalogue-row').count())
-        .toBe(MIXTURES.length);
+      await poll(() => app.page.locator('page-direct-search catalogue-row').count()).toBe(
+        MIXTURES.length,
+      );
       expect(uncaught(app)).toEqual([]);
     } finally {
       await app.close();
@@ -166,9 +168,9 @@ describe('search in French', () => {
       await rows(app, 'families')
         .filter({ hasText: /^Volaille$/ })
         .click();
-      await expect
-        .poll(() => rows(app, 'categories').locator('.name').allTextContents())
-        .toEqual(expect.arrayContaining(['Poulet', 'Dinde', 'Canard', 'Volaille hachée']));
+      await poll(() => rows(app, 'categories').locator('.name').allTextContents()).toEqual(
+        expect.arrayContaining(['Poulet', 'Dinde', 'Canard', 'Volaille hachée']),
+      );
       expect(await rows(app, 'products').count()).toBeGreaterThan(0);
     } finally {
       await app.close();
@@ -332,9 +334,9 @@ describe('the cart', () => {
       await add.locator('ion-button[data-action="add"]').click();
       await add.waitFor({ state: 'detached' });
       await app.page.bringToFront();
-      await expect
-        .poll(() => app.page.locator('page-cart .list-name').allTextContents())
-        .toEqual(['From the other tab']);
+      await poll(() => app.page.locator('page-cart .list-name').allTextContents()).toEqual([
+        'From the other tab',
+      ]);
     } finally {
       await app.close();
     }
@@ -352,10 +354,10 @@ describe('layouts', () => {
           async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
         );
       await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-      await expect.poll(scrollTop).toBeGreaterThan(0);
+      await poll(scrollTop).toBeGreaterThan(0);
       await rows(app, 'families', 'page-gasselector-phone').last().click();
       await rows(app, 'categories', 'page-gasselector-phone').first().waitFor();
-      await expect.poll(scrollTop).toBe(0);
+      await poll(scrollTop).toBe(0);
     } finally {
       await app.close();
     }
@@ -431,9 +433,13 @@ describe('layouts', () => {
   });
 
   it('<html lang> follows the selected language', async () => {
-    const app = await open({ lang: { code: 'fr' } });
+    const app = await open({ lang: { code: 'en-GB' } });
     try {
-      await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe('fr');
+      const lang = () => app.page.evaluate(() => document.documentElement.lang);
+      await poll(lang).toBe('en-GB');
+      await putRecords(app.page, { lang: { code: 'fr' } });
+      await app.page.reload();
+      await poll(lang).toBe('fr');
     } finally {
       await app.close();
     }

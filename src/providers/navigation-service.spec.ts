@@ -26,27 +26,40 @@ function setup() {
 }
 
 describe('one action per tap', () => {
+  const open = (
+    navigation: NavigationService,
+    kind: string,
+    page: 'KeyPointsPage' | 'AddToCartPage',
+  ) => (kind === 'push' ? navigation.push(page) : navigation.openModal(page).then(() => undefined));
+
   it.each([
-    ['push then push', ['push', 'push']],
-    ['push then modal', ['push', 'modal']],
-    ['modal then modal', ['modal', 'modal']],
-    ['modal then push', ['modal', 'push']],
-  ])('%s: the second is ignored while the first opens, and works after', async (_case, kinds) => {
+    ['push', 'push'],
+    ['modal', 'modal'],
+    ['push', 'modal'],
+  ])(
+    'the same page as %s then %s: the second is ignored while the first opens, and works after',
+    async (first, second) => {
+      const { navigation, opened, finishAll } = setup();
+      const opening = open(navigation, first, 'KeyPointsPage');
+      await open(navigation, second, 'KeyPointsPage');
+      await vi.waitFor(() => expect(opened).toEqual([first]));
+      finishAll();
+      await opening;
+      const again = open(navigation, second, 'KeyPointsPage');
+      await vi.waitFor(() => expect(opened).toEqual([first, second]));
+      finishAll();
+      await again;
+    },
+  );
+
+  it('another page opens while the first is still opening', async () => {
     const { navigation, opened, finishAll } = setup();
-    const open = (kind: string) =>
-      kind === 'push'
-        ? navigation.push('KeyPointsPage')
-        : navigation.openModal('AddToCartPage').then(() => undefined);
-    const first = open(kinds[0]);
-    const second = open(kinds[1]);
-    await second;
-    await vi.waitFor(() => expect(opened).toEqual([kinds[0]]));
+    const results = open(navigation, 'modal', 'KeyPointsPage');
+    await vi.waitFor(() => expect(opened).toEqual(['modal']));
+    const add = open(navigation, 'modal', 'AddToCartPage');
+    await vi.waitFor(() => expect(opened).toEqual(['modal', 'modal']));
     finishAll();
-    await first;
-    const third = open(kinds[1]);
-    await vi.waitFor(() => expect(opened).toEqual([kinds[0], kinds[1]]));
-    finishAll();
-    await third;
+    await Promise.all([results, add]);
   });
 
   it('an ignored modal resolves with null; pop is never held back', async () => {

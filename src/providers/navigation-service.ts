@@ -25,23 +25,23 @@ export interface NavStack {
  * The one navigation stack. Pages are pushed and popped without animation unless the caller
  * asks for one; page params are assigned to the page's `@Input()` properties.
  *
- * One action per tap: a push or modal asked for while the one before it is still opening is
- * ignored, so a double tap on a row or button opens one page.
+ * One action per tap: a push or modal of a page asked for while that page is still opening is
+ * ignored, so a double tap on a row or button opens one page; other pages open as asked.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modals = inject(ModalController);
   private stack: NavStack | null = null;
-  private opening = false;
+  private readonly opening = new Set<PageName>();
   private readonly tapsUnderWay = new Set<unknown>();
 
   attach(stack: NavStack): void {
     this.stack = stack;
   }
 
-  /** Resolves once the page is shown, or at once when another opening is under way. */
+  /** Resolves once the page is shown, or at once when the same page is still opening. */
   async push(page: PageName, params: PageParams = {}, animated = false): Promise<void> {
-    await this.openingAlone(async () => {
+    await this.openingAlone(page, async () => {
       const component = await pageLoaders[page]();
       await this.requireStack().push(component, params, { animated });
     });
@@ -66,11 +66,11 @@ export class NavigationService {
 
   /**
    * Opens `page` as a modal over the current page; resolves once it is shown, or with null at
-   * once when another opening is under way.
+   * once when the same page is still opening.
    */
   async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement | null> {
     let modal: HTMLIonModalElement | null = null;
-    await this.openingAlone(async () => {
+    await this.openingAlone(page, async () => {
       const component = await pageLoaders[page]();
       modal = await this.modals.create({ component, componentProps: params });
       await modal.present();
@@ -92,13 +92,13 @@ export class NavigationService {
     }
   }
 
-  private async openingAlone(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
+  private async openingAlone(page: PageName, open: () => Promise<void>): Promise<void> {
+    if (this.opening.has(page)) return;
+    this.opening.add(page);
     try {
       await open();
     } finally {
-      this.opening = false;
+      this.opening.delete(page);
     }
   }
 
