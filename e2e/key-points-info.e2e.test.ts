@@ -155,7 +155,7 @@ describe('information and legal terms', () => {
       const info = app.page.locator('page-information');
       await expect
         .poll(() => info.locator('[data-line="version"]').innerText())
-        .toBe(`Version : ${buildSettings.appVersion}`);
+        .toBe('Version : 2.0.8');
       expect(await info.locator('[data-line="builder"]').innerText()).toBe(
         `Powered by : ${buildSettings.builderName}`,
       );

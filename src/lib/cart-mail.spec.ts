@@ -203,6 +203,8 @@ describe('entry dates', () => {
     { code: 'en-GB', text: '07/03/2026' },
     { code: 'en-US', text: '3/7/2026' },
     { code: 'de', text: '7.3.2026' },
+    // Gulf English: the app's code is no locale tag, and the day comes first there
+    { code: 'en-Gulf', text: '07/03/2026' },
     {
       code: 'not a locale!',
       text: new Intl.DateTimeFormat(undefined, { timeZone: 'UTC' }).format(DAY),

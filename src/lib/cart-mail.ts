@@ -1,3 +1,4 @@
+import { localeTag } from './locale';
 import { Product } from '../models/product';
 import {
   FlushingCalculation,
@@ -63,7 +64,7 @@ export function shortNumericDate(timestamp: number, code: string | null, timeZon
     timeZone,
   };
   try {
-    return new Intl.DateTimeFormat(code ?? undefined, options).format(timestamp);
+    return new Intl.DateTimeFormat(code ? localeTag(code) : undefined, options).format(timestamp);
   } catch {
     // A code that is no locale tag still gets a date.
     return new Intl.DateTimeFormat(undefined, options).format(timestamp);

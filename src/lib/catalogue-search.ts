@@ -53,10 +53,13 @@ export function filterCatalogue(
   };
 }
 
-// Every hit is marked, whether it is kept or not.
-function keepStrongHits<T extends { Name?: unknown }>(hits: SearchHit<T>[]): T[] {
+// Every hit is marked, whether it is kept or not; it keeps its source name for the indexes.
+function keepStrongHits<T extends { Name?: unknown; OriginalName?: unknown }>(
+  hits: SearchHit<T>[],
+): T[] {
   const kept: T[] = [];
   for (const hit of hits) {
+    hit.record.OriginalName ??= hit.record.Name;
     hit.record.Name = hit.rendered;
     if (hit.score > GROUP_SCORE_BOUND) kept.push(hit.record);
   }

@@ -5,6 +5,14 @@
 import { Product, type ProductCategory } from '../models/product';
 import { keyOf, type Translate } from './text-keys';
 
+/**
+ * The name a family or category is indexed and compared by: its source name, also after a
+ * search replaced `Name` with the marked text of another language.
+ */
+export function sourceName(record: { Name?: unknown; OriginalName?: unknown } | null | undefined) {
+  return record?.OriginalName ?? record?.Name;
+}
+
 /** Index key of a family name (for a category: its `ProductFamily`). */
 export function familyKey(familyName: unknown): string {
   return keyOf(familyName);
@@ -17,8 +25,10 @@ function joinedKey(first: unknown, family: unknown): string {
 }
 
 /** Index key of a category: its name and its family's, joined by "_". */
-export function categoryKey(category: Pick<ProductCategory, 'Name' | 'ProductFamily'>): string {
-  return joinedKey(category.Name, category.ProductFamily);
+export function categoryKey(
+  category: Pick<ProductCategory, 'Name' | 'OriginalName' | 'ProductFamily'>,
+): string {
+  return joinedKey(sourceName(category), category.ProductFamily);
 }
 
 /** Index key of a product: the key of the category it names. */

@@ -1,4 +1,5 @@
 /** The contacts directory: the located country's contacts, grouped by country and region. */
+import { recordList } from './records';
 
 /** One contact person as the server sends it; other members stay in the record. */
 export interface Contact {
@@ -27,8 +28,7 @@ export function localeOrdering(locale?: string): Compare {
 
 /** The records of a stored or received list; anything but an array is no list. */
 export function contactList(value: unknown): Contact[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((item): item is Contact => typeof item === 'object' && item !== null);
+  return recordList<Contact>(value);
 }
 
 /**

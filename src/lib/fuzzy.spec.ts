@@ -43,12 +43,24 @@ describe('match', () => {
     expect(codePointLength('ab')).toBe(2);
   });
 
-  it('a letter whose lower case is two characters matches them as one unit', () => {
-    expect(match('i\u0307s', 'İstanbul', marks)).toEqual({
-      score: 4,
-      rendered: m('İ') + m('s') + 'tanbul',
-    });
-    expect(match('i̇', 'İ', marks)?.score).toBe(Infinity);
+  // Folded as whole texts: U+0130 gives "i" + U+0307, each matched on its own, and the mark
+  // wraps the text's own letter.
+  it.each([
+    { pattern: 'ist', text: 'İSTANBUL', score: 5, rendered: m('İ') + m('S') + m('T') + 'ANBUL' },
+    { pattern: 'izmir', text: 'İZMİR', score: 13, rendered: [...'İZMİR'].map(m).join('') },
+    { pattern: 'i\u0307s', text: 'İstanbul', score: 11, rendered: m('İ') + m('s') + 'tanbul' },
+    { pattern: 'i\u0307', text: 'İ', score: Infinity, rendered: m('İ') },
+    { pattern: 'çiğ', text: 'ÇİĞ KÖFTE', score: 5, rendered: m('Ç') + m('İ') + m('Ğ') + ' KÖFTE' },
+    // a typed capital İ needs the combining dot in the text
+    { pattern: 'ÇİĞ', text: 'çiğ köfte', score: null, rendered: null },
+    { pattern: 'ΟΔΟΣ', text: 'οδος', score: Infinity, rendered: [...'οδος'].map(m).join('') },
+    { pattern: 'ÉT', text: 'été', score: 4, rendered: m('é') + m('t') + 'é' },
+    { pattern: 'ete', text: 'été', score: null, rendered: null },
+  ])('folds $pattern and $text as whole texts', ({ pattern, text, score, rendered }) => {
+    const result = match(pattern, text, marks);
+    expect(result && { score: result.score, rendered: result.rendered }).toEqual(
+      score === null ? null : { score, rendered },
+    );
   });
 
   it('a run too long to count stays below the score of an equal text', () => {

@@ -3,9 +3,9 @@
  *
  * Lengths and positions count code points, not UTF-16 units: a character outside the basic
  * multilingual plane is one character to match, to count and to wrap in marks, so a mark
- * never splits a surrogate pair. Case is folded one code point at a time, so a letter whose
- * lower-case form is longer (U+0130 gives "i" + U+0307) matches those characters of the
- * pattern as one unit.
+ * never splits a surrogate pair. Case is folded on the whole text and the whole pattern, and
+ * each code point of the folded copy is matched on its own: the dotted capital I (U+0130)
+ * folds to "i" + U+0307, so a typed "i" matches it, and the mark wraps the text's own "İ".
  */
 
 export interface MatchOptions {
@@ -69,15 +69,11 @@ function lowerOf(codePoint: number): number | number[] {
 }
 
 function comparable(text: string, caseSensitive: boolean): number[] {
-  const points: number[] = [];
-  for (const char of text) {
-    const codePoint = char.codePointAt(0) as number;
-    const lower = caseSensitive ? codePoint : lowerOf(codePoint);
-    if (typeof lower === 'number') points.push(lower);
-    else points.push(...lower);
-  }
-  return points;
+  return Array.from(caseSensitive ? text : text.toLowerCase(), (c) => c.codePointAt(0) as number);
 }
+
+// The only code point whose lower-case form has another length (two units, "i" + U+0307).
+const DOTTED_CAPITAL_I = 0x130;
 
 /**
  * Matches `pattern` in `text` from left to right, each pattern character at its first
@@ -94,47 +90,54 @@ function matchPoints(
   options: MatchOptions,
 ): MatchResult | null {
   const caseSensitive = options.caseSensitive === true;
-  // Start (in UTF-16 units) and width of every matched character, found before any output is
-  // built: most texts of a list do not match at all.
+  // Start (in UTF-16 units) of every text character with a matched code point, found before
+  // any output is built: most texts of a list do not match at all.
   const starts: number[] = [];
   let next = 0;
   let run = 0;
   let total = 0;
   let unmatched = false;
   const end = pattern.length;
-  for (let i = 0; i < text.length;) {
+  // The folded copy of the whole text, made at its first non-ASCII character; its position is
+  // the text's plus one unit for every U+0130 before it.
+  let folded: string | null = null;
+  let shift = 0;
+  // One code point of the folded copy against the next pattern character.
+  const step = (point: number): boolean => {
+    if (next < end && point === pattern[next]) {
+      next += 1;
+      run = run * 2 + 1;
+      total += run;
+      return true;
+    }
+    unmatched = true;
+    run = 0;
+    return false;
+  };
+  for (let i = 0; i < text.length && !(unmatched && next >= end);) {
     let unit = text.charCodeAt(i);
     let width = 1;
-    let matched = false;
-    if (next < end) {
-      if (unit < 0x80) {
-        // ASCII, most of the data: folded inline.
-        if (!caseSensitive && unit >= 0x41 && unit <= 0x5a) unit += 0x20;
-        matched = unit === pattern[next];
-        if (matched) next += 1;
+    let matched: boolean;
+    if (unit < 0x80) {
+      // ASCII, most of the data: folded inline.
+      if (!caseSensitive && unit >= 0x41 && unit <= 0x5a) unit += 0x20;
+      matched = step(unit);
+    } else {
+      const codePoint = text.codePointAt(i) as number;
+      if (codePoint > 0xffff) width = 2;
+      if (caseSensitive) {
+        matched = step(codePoint);
       } else {
-        const codePoint = text.codePointAt(i) as number;
-        if (codePoint > 0xffff) width = 2;
-        const lower = caseSensitive ? codePoint : lowerOf(codePoint);
-        if (typeof lower === 'number') {
-          matched = lower === pattern[next];
-          if (matched) next += 1;
-        } else if (lower.every((point, k) => pattern[next + k] === point)) {
-          matched = true;
-          next += lower.length;
+        folded ??= text.toLowerCase();
+        const at = i + shift;
+        matched = step(folded.codePointAt(at) as number);
+        if (codePoint === DOTTED_CAPITAL_I) {
+          shift += 1;
+          matched = step(folded.charCodeAt(at + 1)) || matched;
         }
       }
     }
-    if (matched) {
-      starts.push(i);
-      run = run * 2 + 1;
-      total += run;
-    } else {
-      unmatched = true;
-      run = 0;
-      // Nothing more can be matched or scored; the rest of the text is copied as it is.
-      if (next >= end) break;
-    }
+    if (matched) starts.push(i);
     i += width;
   }
   if (next < pattern.length) return null;

@@ -1,3 +1,5 @@
+import { recordList } from './records';
+
 /**
  * Keys that make data texts comparable whatever their case, blanks or markup, and the data
  * translation lookup built on them.
@@ -43,8 +45,8 @@ export function createTranslator(
   entries: readonly TranslationPair[] | null | undefined,
 ): Translate {
   const byKey = new Map<string, string>();
-  for (const entry of Array.isArray(entries) ? entries : []) {
-    if (!entry || entry.Name === undefined || entry.Name === null) continue;
+  for (const entry of recordList<TranslationPair>(entries) ?? []) {
+    if (entry.Name === undefined || entry.Name === null) continue;
     const key = keyOf(entry.Name);
     if (!byKey.has(key))
       byKey.set(key, entry.Value === undefined || entry.Value === null ? '' : String(entry.Value));

@@ -1,6 +1,8 @@
 /** A product family as served; records of the catalogue are linked by their names. */
 export interface ProductFamily {
   Name?: string;
+  /** The source `Name` of a search hit, whose `Name` is then the marked text. */
+  OriginalName?: string;
   Image?: string;
   [field: string]: unknown;
 }
@@ -8,6 +10,8 @@ export interface ProductFamily {
 /** A category as served; `ProductFamily` is the `Name` of its family. */
 export interface ProductCategory {
   Name?: string;
+  /** The source `Name` of a search hit, whose `Name` is then the marked text. */
+  OriginalName?: string;
   ProductFamily?: string;
   Image?: string;
   [field: string]: unknown;

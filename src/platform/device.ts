@@ -4,6 +4,9 @@ import { Platform } from '@ionic/angular/platform';
 
 export type OperatingSystem = 'android' | 'ios' | 'other';
 
+/** The width of the narrowest tablet in portrait, in CSS pixels. */
+export const TABLET_MIN_WIDTH = 768;
+
 /** What the app needs to know about where it runs. */
 @Injectable({ providedIn: 'root' })
 export class DeviceInfo {
@@ -21,8 +24,17 @@ export class DeviceInfo {
     return 'other';
   }
 
-  /** Tablets and desktop browsers get the side-by-side layouts. */
+  /**
+   * Tablets and desktop browsers get the side-by-side layouts. A desktop browser with a touch
+   * screen doesn't count as desktop for the toolkit, so it is told by its operating system and
+   * gets the tablet layout when its window is as wide as a tablet.
+   */
   isTablet(): boolean {
-    return this.platform.is('tablet') || this.platform.is('desktop');
+    if (this.platform.is('tablet') || this.platform.is('desktop')) return true;
+    return (
+      !this.isNative() &&
+      this.operatingSystem() === 'other' &&
+      (globalThis.innerWidth ?? 0) >= TABLET_MIN_WIDTH
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { DeviceInfo } from './device';
 
@@ -30,6 +30,14 @@ interface BrowserLibrary {
   };
 }
 
+/** The device's sign-in plugin; a stand-in replaces it where no device is at hand. */
+export type DeviceSignIn = Pick<typeof SocialLogin, 'initialize' | 'login' | 'logout'>;
+
+export const DEVICE_SIGN_IN = new InjectionToken<DeviceSignIn>('DEVICE_SIGN_IN', {
+  providedIn: 'root',
+  factory: () => SocialLogin,
+});
+
 /**
  * Google Sign-In behind one small interface: the device's own sign-in in the native
  * container, the browser library elsewhere. Both yield a server authorization code that the
@@ -38,6 +46,7 @@ interface BrowserLibrary {
 @Injectable({ providedIn: 'root' })
 export class GoogleSignIn {
   private readonly device = inject(DeviceInfo);
+  private readonly plugin = inject(DEVICE_SIGN_IN);
   private clientId = '';
   private library: BrowserLibrary | null = null;
   private nativeReady = false;
@@ -48,7 +57,8 @@ export class GoogleSignIn {
     this.clientId = clientId;
     if (!clientId) throw new Error('no Google client id configured');
     if (this.device.isNative()) {
-      await SocialLogin.initialize({
+      this.nativeReady = false;
+      await this.plugin.initialize({
         google: { webClientId: clientId, iOSServerClientId: clientId, mode: 'offline' },
       });
       this.nativeReady = true;
@@ -58,16 +68,22 @@ export class GoogleSignIn {
     return 'browser sign-in ready';
   }
 
-  /** Asks the user to sign in and resolves with the server authorization code. */
-  async signIn(): Promise<string> {
-    if (this.device.isNative()) return this.signInNative();
-    return this.signInBrowser();
+  /**
+   * Asks the user to sign in with the web client id `clientId` and resolves with the server
+   * authorization code. Prepares the sign-in first where that has not been done for this id
+   * (on Android and iOS the login page prepares nothing ahead).
+   */
+  async signIn(clientId: string): Promise<string> {
+    const native = this.device.isNative();
+    const ready = native ? this.nativeReady : !!this.library;
+    if (!ready || clientId !== this.clientId) await this.init(clientId);
+    return native ? this.signInNative() : this.signInBrowser();
   }
 
   /** Ends the Google session so the next sign-in asks for an account again. */
   async signOut(): Promise<void> {
     if (this.nativeReady) {
-      await SocialLogin.logout({ provider: 'google' });
+      await this.plugin.logout({ provider: 'google' });
       return;
     }
     if (!this.library) throw new Error('Google Sign-In is not available');
@@ -76,8 +92,7 @@ export class GoogleSignIn {
   }
 
   private async signInNative(): Promise<string> {
-    if (!this.nativeReady) await this.init(this.clientId);
-    const { result } = await SocialLogin.login({
+    const { result } = await this.plugin.login({
       provider: 'google',
       options: { scopes: SCOPES, forcePrompt: this.chooseAccountNextTime },
     });

@@ -16,10 +16,27 @@ export interface ServerSettings {
   remoteImageBase: string;
 }
 
+/** The build-time settings that the server connection is chosen from. */
+export interface ConnectionSettings {
+  device: Record<
+    | 'apiEndpoint'
+    | 'apiKey'
+    | 'serverAuthIdAndroid'
+    | 'serverAuthId'
+    | 'resetPassUrl'
+    | 'remoteImageBase',
+    string
+  >;
+  browser: Record<'apiEndpoint' | 'googleWebClientId' | 'remoteImageBase', string>;
+}
+
 /** Settings fixed at build time, chosen by where the app runs. */
-export function serverSettingsFor(device: DeviceInfo): ServerSettings {
+export function serverSettingsFor(
+  device: DeviceInfo,
+  built: ConnectionSettings = buildSettings,
+): ServerSettings {
   if (device.isNative()) {
-    const native = buildSettings.device;
+    const native = built.device;
     return {
       API_ENDPOINT: native.apiEndpoint,
       API_KEY: native.apiKey,
@@ -29,7 +46,7 @@ export function serverSettingsFor(device: DeviceInfo): ServerSettings {
       remoteImageBase: native.remoteImageBase,
     };
   }
-  const browser = buildSettings.browser;
+  const browser = built.browser;
   return {
     API_ENDPOINT: browser.apiEndpoint,
     // The browser build is same-origin with its server and configures no key.

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Product } from '../models/product';
 import {
@@ -7,9 +8,17 @@ import {
 } from '../pages/calculator-results/calculation';
 import { MemoryMedium } from '../testing/memory-medium';
 import { ApiClient, ApiFailure } from './api-client';
-import { Cart, CartItem, CartService, NoConnectedUser } from './cart-service';
+import {
+  CART_CHANNEL,
+  CART_LOCKS,
+  Cart,
+  CartItem,
+  CartService,
+  NoConnectedUser,
+} from './cart-service';
 import { DictionaryService } from './dictionary-service';
-import { STORE_MEDIUM } from './local-store';
+import { LocalStore, STORE_MEDIUM } from './local-store';
+import { MemoryLocks, linkedChannels } from '../testing/tabs';
 
 function setUp(initial: Record<string, unknown> = {}) {
   const medium = new MemoryMedium(initial);
@@ -262,6 +271,56 @@ describe('CartService', () => {
     expect(listing(medium)).toEqual(['A:1']);
     await service.addItem(entry('A', product('3')));
     expect(listing(medium)).toEqual(['A:1', 'A:3']);
+  });
+});
+
+describe('the cart in two tabs', () => {
+  /** Two tabs of one origin: each its own store queue and cart service, one medium and locks. */
+  function twoTabs() {
+    const { medium } = setUp();
+    const locks = new MemoryLocks();
+    const channels = linkedChannels(2);
+    const parent = TestBed.inject(EnvironmentInjector);
+    const tabs = channels.map((channel) =>
+      createEnvironmentInjector(
+        [
+          LocalStore,
+          CartService,
+          { provide: CART_LOCKS, useValue: locks },
+          { provide: CART_CHANNEL, useValue: channel },
+        ],
+        parent,
+      ).get(CartService),
+    );
+    return { medium, tabs };
+  }
+
+  it('20 adds in each tab at once keep all 40 entries, once each', async () => {
+    const { medium, tabs } = twoTabs();
+    await Promise.all(
+      tabs.flatMap((tab, t) =>
+        Array.from({ length: 20 }, (_, i) => tab.addItem(entry('L', product(`T${t}-${i}`)))),
+      ),
+    );
+    const codes = stored(medium).map((e) => e.item['ProductId']);
+    expect(codes).toHaveLength(40);
+    expect(new Set(codes).size).toBe(40);
+    expect((await tabs[0].getCart()).items).toHaveLength(40);
+  });
+
+  it('the same entry added in both tabs at once is stored once', async () => {
+    const { medium, tabs } = twoTabs();
+    await Promise.all(tabs.map((tab) => tab.addItem(entry('L', product('P1')))));
+    expect(stored(medium)).toHaveLength(1);
+  });
+
+  it("a tab hears of the other tab's changes, not of its own", async () => {
+    const { tabs } = twoTabs();
+    const heard = [0, 0];
+    tabs.forEach((tab, t) => tab.onChangeElsewhere(() => (heard[t] += 1)));
+    await tabs[0].addItem(entry('L', product('P1')));
+    await tabs[0].removeItem(entry('L', product('P1')));
+    await vi.waitFor(() => expect(heard).toEqual([0, 2]));
   });
 });
 

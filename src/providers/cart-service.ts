@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { cartMailBody, type MailDictionary } from '../lib/cart-mail';
+import { isRecord, recordList } from '../lib/records';
 import { Product, type ProductRecord } from '../models/product';
 import {
   Calculation,
@@ -21,8 +22,8 @@ function holds(record: Record<string, unknown>, member: string): boolean {
 
 /** Rebuilds a stored item by the member it holds; null when it holds none of them. */
 export function rebuildItem(record: unknown): CartContent | null {
-  if (!record || typeof record !== 'object') return null;
-  const r = record as Record<string, unknown>;
+  if (!isRecord(record)) return null;
+  const r = record;
   if (holds(r, 'ProductId')) return new Product(r as ProductRecord);
   if (holds(r, 'vacuumChamber')) return new VacuumCalculation(r);
   if (holds(r, 'bagVolume')) return new FlushingCalculation(r);
@@ -63,12 +64,10 @@ export class Cart {
   items: CartItem[] = [];
 
   constructor(record?: { items?: unknown } | null) {
-    if (!record || !Array.isArray(record.items)) return;
-    for (const element of record.items) {
+    if (!isRecord(record)) return;
+    for (const element of recordList<{ item?: unknown }>(record.items) ?? []) {
       // An element of none of the three kinds can't be shown or sent: it is left out.
-      if (element && typeof element === 'object' && rebuildItem((element as CartItem).item)) {
-        this.items.push(new CartItem(element as CartItem));
-      }
+      if (rebuildItem(element.item)) this.items.push(new CartItem(element));
     }
   }
 
@@ -97,16 +96,68 @@ export class NoConnectedUser extends Error {
   }
 }
 
+export const CART_LOCK_NAME = 'quelmo-cart';
+export const CART_CHANNEL_NAME = 'quelmo-cart';
+
+/** The Web Locks API as the cart uses it: `callback` runs while it holds the lock `name`. */
+export interface CartLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** Serialises cart operations across the tabs of the origin; null where there are no locks. */
+export const CART_LOCKS = new InjectionToken<CartLocks | null>('CART_LOCKS', {
+  providedIn: 'root',
+  factory: () => {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!locks) return null;
+    return {
+      request: <T>(name: string, callback: () => Promise<T>) =>
+        locks.request(name, () => callback()) as Promise<T>,
+    };
+  },
+});
+
+/** The part of a `BroadcastChannel` that tells the other tabs of a change. */
+export interface CartChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: () => void): void;
+}
+
+export const CART_CHANNEL = new InjectionToken<CartChannel | null>('CART_CHANNEL', {
+  providedIn: 'root',
+  factory: () =>
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(CART_CHANNEL_NAME) : null,
+});
+
+/** What a failed write of the cart shows, whatever the store's failure was. */
+export const CART_SAVE_FAILED = 'The cart could not be saved. Please try again.';
+
 /**
  * The cart in the store, read and written whole. Operations run one after another, since two
- * interleaved read-change-write cycles would lose a change.
+ * interleaved read-change-write cycles would lose a change: in this page through a queue, and
+ * across the tabs of the origin under one Web Lock, where the browser has them.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly store = inject(LocalStore);
   private readonly api = inject(ApiClient);
   private readonly dictionary = inject(DictionaryService);
+  private readonly locks = inject(CART_LOCKS);
+  private readonly channel = inject(CART_CHANNEL);
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    this.channel?.addEventListener('message', () => {
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  /** Calls `listener` after every change another tab made to the cart; returns how to stop. */
+  onChangeElsewhere(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** The stored cart; an empty one when there is none or it can't be read. Never fails. */
   getCart(): Promise<Cart> {
@@ -124,7 +175,7 @@ export class CartService {
       if (cart.items.some((e) => e.sameAs(entry))) return;
       entry.timestamp = Date.now();
       cart.items.push(entry);
-      await this.store.save(StoreKeys.cart, cart);
+      await this.write(cart);
     });
   }
 
@@ -132,12 +183,12 @@ export class CartService {
     return this.enqueue(async () => {
       const cart = await this.readCart();
       cart.items = cart.items.filter((e) => !e.sameAs(entry));
-      await this.store.save(StoreKeys.cart, cart);
+      await this.write(cart);
     });
   }
 
   saveCart(cart: Cart): Promise<void> {
-    return this.enqueue(() => this.store.save(StoreKeys.cart, cart));
+    return this.enqueue(() => this.write(cart));
   }
 
   /** Mails list `group` to the logged-in user; delivers the address it went to. */
@@ -162,8 +213,15 @@ export class CartService {
     }
   }
 
+  private async write(cart: Cart): Promise<void> {
+    await this.store.save(StoreKeys.cart, cart);
+    this.channel?.postMessage('changed');
+  }
+
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
+    const locks = this.locks;
+    const exclusive = locks ? () => locks.request(CART_LOCK_NAME, operation) : operation;
+    const result = this.queue.then(exclusive);
     this.queue = result.catch(() => undefined);
     return result;
   }

@@ -1,4 +1,5 @@
 import { failureText } from '../lib/failure-text';
+import { recordList } from '../lib/records';
 import type { ApplicationService } from './application-service';
 import type { TranslationEntry } from './lang-service';
 import type { LocalStore } from './local-store';
@@ -23,8 +24,7 @@ export async function loadSelectedTranslations(
     const code = typeof lang?.code === 'string' ? lang.code : '';
     if (!code) return { code, translations: [] };
     const record = await store.load<{ translations?: unknown }>(translationsKey(code));
-    const list = record?.translations;
-    return { code, translations: Array.isArray(list) ? (list as TranslationEntry[]) : [] };
+    return { code, translations: recordList<TranslationEntry>(record?.translations) ?? [] };
   } catch (error) {
     console.log('[Function] getSelectedLang -> ' + failureText(error));
     return { code: '', translations: [] };

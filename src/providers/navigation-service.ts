@@ -35,6 +35,9 @@ export interface NavStack {
 /**
  * The one navigation stack. Pages are pushed and popped without animation unless the caller
  * asks for one; page params are assigned to the page's `@Input()` properties.
+ *
+ * One action per tap: a push or modal of a page asked for while that page is still opening is
+ * ignored, so a double tap on a row or button opens one page; other pages open as asked.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -43,15 +46,20 @@ export class NavigationService {
   private readonly dictionary = inject(DictionaryService);
   private modals: Promise<ModalController> | undefined;
   private stack: NavStack | null = null;
+  private readonly opening = new Set<PageName>();
+  private readonly tapsUnderWay = new Set<unknown>();
 
   attach(stack: NavStack): void {
     this.stack = stack;
   }
 
+  /** Resolves once the page is shown, or at once when the same page is still opening. */
   async push(page: PageName, params: PageParams = {}, animated = false): Promise<void> {
-    const component = await this.loadPage(page);
-    if (!component) return;
-    await this.requireStack().push(component, params, { animated });
+    await this.openingAlone(page, async () => {
+      const component = await this.loadPage(page);
+      if (!component) return;
+      await this.requireStack().push(component, params, { animated });
+    });
   }
 
   async pop(animated = false): Promise<void> {
@@ -73,14 +81,17 @@ export class NavigationService {
 
   /**
    * Opens `page` as a modal over the current page; resolves once it is shown, or with null
-   * when the page's code can't be loaded.
+   * when the page's code can't be loaded or the same page is still opening.
    */
   async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement | null> {
-    const component = await this.loadPage(page);
-    if (!component) return null;
-    const modals = await this.modalController();
-    const modal = await modals.create({ component, componentProps: params });
-    await modal.present();
+    let modal: HTMLIonModalElement | null = null;
+    await this.openingAlone(page, async () => {
+      const component = await this.loadPage(page);
+      if (!component) return;
+      const modals = await this.modalController();
+      modal = await modals.create({ component, componentProps: params });
+      await modal.present();
+    });
     return modal;
   }
 
@@ -103,10 +114,36 @@ export class NavigationService {
    * get it from the injector it lives in, to dismiss themselves.
    */
   private modalController(): Promise<ModalController> {
-    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    this.modals ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
     );
     return this.modals;
+  }
+
+  /**
+   * Runs the action of a tap on `control` (one that ends in a push, after a request for
+   * example) unless the action of an earlier tap on the same control is still under way.
+   */
+  async tapOnce(control: unknown, action: () => Promise<unknown>): Promise<void> {
+    if (this.tapsUnderWay.has(control)) return;
+    this.tapsUnderWay.add(control);
+    try {
+      await action();
+    } finally {
+      this.tapsUnderWay.delete(control);
+    }
+  }
+
+  private async openingAlone(page: PageName, open: () => Promise<void>): Promise<void> {
+    if (this.opening.has(page)) return;
+    this.opening.add(page);
+    try {
+      await open();
+    } finally {
+      this.opening.delete(page);
+    }
   }
 
   private requireStack(): NavStack {

@@ -16,6 +16,8 @@ export class ToastService {
       message,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
+      // global.scss keeps it clear of the floating back button on narrow screens
+      cssClass: 'app-toast',
     });
     await toast.present();
   }

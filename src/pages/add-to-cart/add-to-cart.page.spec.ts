@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Product } from '../../models/product';
 import { Analytics } from '../../platform/analytics';
 import { ApiClient } from '../../providers/api-client';
+import { CART_SAVE_FAILED } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
 import { ToastService } from '../../providers/toast-service';
@@ -67,17 +68,69 @@ describe('AddToCartPage', () => {
     expect(dismissed()).toBe(1);
   });
 
-  it('a failed save shows the failure and keeps the page open with its values', async () => {
+  it('a failed save says so in a sentence and keeps the page open with its values', async () => {
     const { page, medium, toasts, dismissed } = createPage({
       product: new Product({ ProductId: 'p1' }),
     });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     medium.failWrites = true;
     page.groupName.set('Week');
     await page.addToCart();
     await settle();
-    expect(toasts).toEqual(['Error: medium is read-only']);
+    expect(toasts).toEqual([CART_SAVE_FAILED]);
+    expect(log).toHaveBeenCalledWith('[Function] addToCart -> Error: medium is read-only');
+    log.mockRestore();
     expect(dismissed()).toBe(0);
     expect(page.groupName()).toBe('Week');
     expect(canAdd(page)).toBe(true);
+  });
+
+  describe('the list name: the last change wins', () => {
+    const dialogClosed = (
+      page: AddToCartPage,
+      detail: object,
+      dialogClass = 'existing-lists-dialog',
+    ) => {
+      const dialog = document.createElement('ion-alert');
+      dialog.classList.add(dialogClass);
+      const event = new CustomEvent('ionAlertDidDismiss', { detail });
+      Object.defineProperty(event, 'target', { value: dialog });
+      (page as unknown as { listDialogClosed(e: Event): void }).listDialogClosed(event);
+    };
+    const type = (page: AddToCartPage, text: string) =>
+      (page as unknown as { typeGroup(t: string): void }).typeGroup(text);
+    const ok = (values: string) => ({ data: { values } });
+
+    it.each([
+      {
+        case: 'chosen, typed, the same chosen again',
+        steps: ['choose A', 'type New', 'choose A'],
+        name: 'A',
+      },
+      { case: 'chosen, then typed', steps: ['choose A', 'type New'], name: 'New' },
+      { case: 'typed, then chosen', steps: ['type New', 'choose B'], name: 'B' },
+      {
+        case: 'chosen, typed, then cancelled',
+        steps: ['choose A', 'type New', 'cancel A'],
+        name: 'New',
+      },
+      {
+        case: 'chosen, typed, then a tap beside',
+        steps: ['choose A', 'type New', 'backdrop A'],
+        name: 'New',
+      },
+      { case: 'another dialog closing', steps: ['type New', 'other A'], name: 'New' },
+    ])('$case gives "$name"', ({ steps, name }) => {
+      const { page } = createPage({ product: new Product({ ProductId: 'p1' }) });
+      for (const step of steps) {
+        const [action, value] = step.split(' ');
+        if (action === 'type') type(page, value);
+        if (action === 'choose') dialogClosed(page, ok(value));
+        if (action === 'cancel') dialogClosed(page, { ...ok(value), role: 'cancel' });
+        if (action === 'backdrop') dialogClosed(page, { role: 'backdrop' });
+        if (action === 'other') dialogClosed(page, ok(value), 'another-dialog');
+      }
+      expect(page.groupName()).toBe(name);
+    });
   });
 });

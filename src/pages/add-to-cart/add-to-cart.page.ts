@@ -15,7 +15,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import type { Product } from '../../models/product';
-import { Cart, CartItem, CartService, type CartContent } from '../../providers/cart-service';
+import {
+  CART_SAVE_FAILED,
+  Cart,
+  CartItem,
+  CartService,
+  type CartContent,
+} from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { ToastService } from '../../providers/toast-service';
 import { Calculation } from '../calculator-results/calculation';
@@ -25,6 +31,8 @@ import { Calculation } from '../calculator-results/calculation';
   selector: 'page-add-to-cart',
   templateUrl: './add-to-cart.page.html',
   styleUrls: ['../calculator-results/calculator-form.scss', './add-to-cart.page.scss'],
+  // The select box's dialog lives outside the page.
+  host: { '(document:ionAlertDidDismiss)': 'listDialogClosed($event)' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -79,8 +87,23 @@ export class AddToCartPage implements OnInit {
     this.readCartOnce();
   }
 
+  protected readonly existingListsDialog = 'existing-lists-dialog';
+
   protected chooseGroup(value: unknown): void {
     if (typeof value === 'string') this.groupName.set(value);
+  }
+
+  /**
+   * OK in the dialog of existing lists is a choice, also of the list chosen before (the select
+   * box reports no change then), so that it wins over a name typed since.
+   */
+  protected listDialogClosed(event: Event): void {
+    const dialog = event.target as Element | null;
+    if (!dialog?.classList?.contains(this.existingListsDialog)) return;
+    const { role, data } = (event as CustomEvent<{ role?: string; data?: { values?: unknown } }>)
+      .detail;
+    // Cancel and a tap beside the dialog carry a role; OK carries none.
+    if (role === undefined) this.chooseGroup(data?.values);
   }
 
   protected typeGroup(value: string | null | undefined): void {
@@ -99,8 +122,9 @@ export class AddToCartPage implements OnInit {
     try {
       await this.cartService.addItem(this.entry);
     } catch (failure) {
+      console.log('[Function] addToCart -> ' + String(failure));
       this.status.set('idle');
-      void this.toasts.presentToast(String(failure));
+      void this.toasts.presentToast(CART_SAVE_FAILED);
       return;
     }
     void this.toasts.presentToast(this.dictionary.instant('ADDED_TO_CART'));

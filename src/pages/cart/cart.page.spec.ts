@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Analytics } from '../../platform/analytics';
 import { ApiClient, ApiFailure } from '../../providers/api-client';
+import { CART_CHANNEL } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import { ToastService } from '../../providers/toast-service';
 import { MemoryMedium } from '../../testing/memory-medium';
+import { linkedChannels } from '../../testing/tabs';
 import { CartPage } from './cart.page';
 
 const VACUUM = {
@@ -35,11 +37,13 @@ const CART = {
 
 function createPage(answer: 'confirm' | 'cancel', post: () => Promise<unknown> = async () => ({})) {
   const medium = new MemoryMedium({ cart: CART, user: { email: 'ada@example.com' } });
+  const [channel, otherTab] = linkedChannels(2);
   const toasts: string[] = [];
   const pushed: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE_MEDIUM, useValue: medium },
+      { provide: CART_CHANNEL, useValue: channel },
       { provide: ApiClient, useValue: { post } },
       { provide: Analytics, useValue: { trackView: () => undefined } },
       { provide: DictionaryService, useValue: { instant: (key: string) => key } },
@@ -58,7 +62,7 @@ function createPage(answer: 'confirm' | 'cancel', post: () => Promise<unknown> =
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const page = TestBed.runInInjectionContext(() => new CartPage());
-  return { page, medium, toasts, pushed };
+  return { page, medium, toasts, pushed, otherTab };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -87,6 +91,19 @@ describe('CartPage', () => {
     expect(groupsOf(page)).toEqual(groups);
     expect(rowTap.cancelBubble).toBe(true);
     expect(pushed).toEqual([]);
+  });
+
+  it('shows a change made in another tab while it is open, and stops listening when closed', async () => {
+    const { page, medium, otherTab } = createPage('cancel');
+    await settle();
+    const read = vi.spyOn(page, 'readCart');
+    medium.data.set('cart', { items: [...CART.items, { ...CART.items[0], group: 'C' }] });
+    otherTab.postMessage('changed');
+    await vi.waitFor(() => expect(groupsOf(page)).toEqual(['A', 'B', 'C']));
+    page.ngOnDestroy();
+    otherTab.postMessage('changed');
+    await settle();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,9 +13,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
+import { boundedRowText } from '../../lib/row-text';
 import { Product } from '../../models/product';
 import { ApiFailure } from '../../providers/api-client';
-import { Cart, CartItem, CartService, NoConnectedUser } from '../../providers/cart-service';
+import {
+  CART_SAVE_FAILED,
+  Cart,
+  CartItem,
+  CartService,
+  NoConnectedUser,
+} from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { EnquiryService } from '../../providers/enquiry-service';
 import { NavigationService } from '../../providers/navigation-service';
@@ -59,7 +66,7 @@ function enquiryFailureText(failure: unknown, notSent: string): string {
     TranslatePipe,
   ],
 })
-export class CartPage {
+export class CartPage implements OnDestroy {
   private readonly cartService = inject(CartService);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
@@ -82,8 +89,15 @@ export class CartPage {
     }));
   });
 
+  // Another tab's change shows at once; changes made here show as the page reads again.
+  private readonly stopWatching = this.cartService.onChangeElsewhere(() => void this.readCart());
+
   constructor() {
     void this.readCart();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching();
   }
 
   ionViewDidEnter(): void {
@@ -122,7 +136,8 @@ export class CartPage {
     try {
       await this.cartService.removeItem(entry);
     } catch (failure) {
-      void this.toasts.presentToast(String(failure));
+      console.log('[Function] deleteItem -> ' + String(failure));
+      void this.toasts.presentToast(CART_SAVE_FAILED);
       return;
     }
     await this.readCart();
@@ -185,11 +200,11 @@ export class CartPage {
   }
 
   protected productName(entry: CartItem): string {
-    return (entry.item as Product).Name ?? '';
+    return boundedRowText((entry.item as Product).Name ?? '');
   }
 
   protected calculationName(entry: CartItem): string {
-    return (entry.item as Calculation).name ?? '';
+    return boundedRowText((entry.item as Calculation).name ?? '');
   }
 
   protected dateTime(entry: CartItem): string {

@@ -38,6 +38,7 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
+import { boundedRowText } from '../../lib/row-text';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
@@ -93,6 +94,8 @@ export class ContactPage implements OnInit {
   protected countrySearch = '';
   protected regionSearch = '';
   protected contactSearch = '';
+  /** Names shown in rows: a few lines at most. */
+  protected readonly rowText = boundedRowText;
   private waitingLabel = DEFAULT_LOADER_TEXT;
   private readonly compare = localeOrdering();
   private userRead!: Promise<void>;

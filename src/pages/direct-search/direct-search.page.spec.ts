@@ -1,3 +1,4 @@
+import { hostile } from '../../testing/hostile-lists';
 import { createMixturePage, mixture, settle } from '../gasmixtures/mixture-pages.testing';
 import { DirectSearchPage } from './direct-search.page';
 
@@ -26,6 +27,20 @@ describe('DirectSearchPage', () => {
     await settle();
     expect(record.requests).toHaveLength(1);
     expect(record.toasts).toEqual(['Mixtures are saved ']);
+  });
+
+  it('stored elements that are not records are skipped; the good mixtures show and work', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, record } = createMixturePage(DirectSearchPage, {
+      stored: hostile(...LIST) as never,
+    });
+    page.ngOnInit();
+    await settle();
+    expect(names(page)).toEqual(LIST.map((m) => m.Name));
+    page.getmixtures('meat');
+    await settle();
+    expect(names(page)).toEqual(['Meat 70', 'QF Meat 80']);
+    expect(record.requests).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { ConnectedUser } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { failureText } from '../../lib/failure-text';
+import { recordList } from '../../lib/records';
 
 export const MIXTURES_SAVED = 'Mixtures are saved ';
 
@@ -44,11 +45,11 @@ export class MixtureList {
     let dismiss = this.loaderShows === 'always' ? this.showLoader() : null;
     try {
       const record = await this.store.load<{ mixtures?: unknown }>(StoreKeys.mixtures);
-      if (record) return Array.isArray(record.mixtures) ? (record.mixtures as GasMixture[]) : [];
+      if (record) return recordList<GasMixture>(record.mixtures) ?? [];
       dismiss ??= this.showLoader();
       try {
         const served = await this.data.requestGasMixtures<GasMixture>(user);
-        const list = Array.isArray(served) ? served : [];
+        const list = recordList<GasMixture>(served) ?? [];
         this.saveMixtures(list);
         return list;
       } catch (failure) {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { categoryKey, familyKey } from '../../lib/catalogue';
+import { categoryKey, familyKey, sourceName } from '../../lib/catalogue';
 import type { Product } from '../../models/product';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { GasselectorCatalogue } from '../gasselector/gasselector-catalogue';
@@ -42,6 +42,9 @@ type Level = 'family' | 'category' | 'product';
 export class GasselectorPhonePage extends GasselectorCatalogue {
   protected readonly pageName = 'GasselectorPhonePage';
 
+  // The levels share one scrolling column.
+  @ViewChild(IonContent) private content?: IonContent;
+
   backAction(): void {
     if (this.isProduct) {
       this.showLevel('category');
@@ -64,7 +67,8 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
       const category = this.selectedCategory!;
       const key = categoryKey({
         Name: category.Name,
-        ProductFamily: this.selectedProductFamily?.Name ?? category.ProductFamily,
+        OriginalName: category.OriginalName,
+        ProductFamily: (sourceName(this.selectedProductFamily) ?? category.ProductFamily) as string,
       });
       this.products = this.categoryMap?.get(key) ?? [];
     } else if (level === 'category') {
@@ -75,6 +79,7 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
   }
 
   protected showLevel(level: Level): void {
+    if (level !== this.level()) void this.content?.scrollToTop(0).catch(() => undefined);
     this.isProductFamily = level === 'family';
     this.isCategory = level === 'category';
     this.isProduct = level === 'product';
@@ -104,9 +109,13 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
     for (const product of products) console.log(product.Name);
   }
 
+  private level(): Level {
+    return this.isProduct ? 'product' : this.isCategory ? 'category' : 'family';
+  }
+
   /** The selected family's categories, or with no family selected the selected category's. */
   private categoriesOfSelection() {
-    const family = this.selectedProductFamily?.Name ?? this.selectedCategory?.ProductFamily;
+    const family = sourceName(this.selectedProductFamily) ?? this.selectedCategory?.ProductFamily;
     return this.productFamilyMap?.get(familyKey(family)) ?? [];
   }
 

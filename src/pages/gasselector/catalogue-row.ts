@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { boundedRowText } from '../../lib/row-text';
 
 /**
  * One row of a catalogue list: the record's picture under an overlay, its name as rich text
@@ -14,7 +15,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       }
       <img class="overlay" [src]="overlay()" alt="" />
       <!-- Angular's sanitiser strips scripts and event handlers that data may hold. -->
-      <span class="name" [innerHTML]="name()"></span>
+      <span class="name" [innerHTML]="shownName()"></span>
       @if (checked()) {
         <img class="check" src="assets/check_icn.png" alt="" />
       }
@@ -29,6 +30,7 @@ export class CatalogueRowComponent {
   readonly picture = input('');
   readonly overlay = input.required<string>();
   readonly checked = input(false);
+  protected readonly shownName = computed(() => boundedRowText(this.name()));
   /** The address that could not be loaded: the row falls back to its plain background. */
   protected readonly failedPicture = signal<string | null>(null);
 }

@@ -11,6 +11,7 @@ import {
   pictureAddress,
   pictureLookup,
   sortByTranslatedName,
+  sourceName,
 } from '../../lib/catalogue';
 import { filterCatalogue, type CatalogueLists, type LoadedLists } from '../../lib/catalogue-search';
 import { MIN_SEARCH_LENGTH, codePointLength } from '../../lib/fuzzy';
@@ -30,6 +31,7 @@ import { ToastService } from '../../providers/toast-service';
 import { failureText } from '../../lib/failure-text';
 import { ROW_OVERLAYS } from '../../lib/row-overlays';
 import { loadSelectedTranslations } from '../../providers/data-translations';
+import { isRecord, recordList } from '../../lib/records';
 
 /** The catalogue loads this long after the page asked for it. */
 export const BULK_DELAY_MS = 1000;
@@ -277,9 +279,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
       return;
     }
     // Later loads list every product of every country, without the category pictures.
-    const stored = records.filter(
-      (record): record is object => !!record && typeof record === 'object',
-    );
+    const stored = records as object[];
     // A search reload keeps the stored records: only its hits are made into Products.
     into.products = into === this ? stored.map((record) => new Product(record)) : stored;
   }
@@ -287,15 +287,13 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   /** The list under `key`, or null when it must be fetched. */
   private async readList<T>(key: CatalogueKey): Promise<T[] | null> {
     const record = await this.store.load<Record<string, unknown>>(key);
-    const list = record?.[key];
-    return Array.isArray(list) ? (list as T[]) : null;
+    return isRecord(record) ? recordList<T & object>(record[key]) : null;
   }
 
   /** The served list, or null after the failure was shown. */
   private async request<T>(send: () => Promise<T[]>): Promise<T[] | null> {
     try {
-      const answer = await send();
-      return Array.isArray(answer) ? answer : [];
+      return recordList<T & object>(await send()) ?? [];
     } catch (failure) {
       void this.toast.presentToast(failureText(failure)).catch(() => undefined);
       return null;
@@ -375,7 +373,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     this.showLevel('category');
     this.selectedProductFamily = family;
     this.endSearch();
-    const list = this.productFamilyMap?.get(familyKey(family?.Name));
+    const list = this.productFamilyMap?.get(familyKey(sourceName(family)));
     if (!list) return;
     this.categories = this.sortByName(list);
     this.afterFamilyOpened(this.categories);
@@ -385,7 +383,10 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     this.showLevel('product');
     this.selectedCategory = category;
     this.endSearch();
-    if (!this.selectedProductFamily || category.ProductFamily !== this.selectedProductFamily.Name) {
+    if (
+      !this.selectedProductFamily ||
+      category.ProductFamily !== sourceName(this.selectedProductFamily)
+    ) {
       this.findProducFamilyByCategory(category.ProductFamily);
     }
     const list = this.categoryMap?.get(categoryKey(category));
@@ -395,7 +396,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   /** Selects the family named exactly `familyName`; the last one of that name wins. */
   findProducFamilyByCategory(familyName: unknown): void {
     for (const family of this.productFamilies) {
-      if (family.Name === familyName) this.selectedProductFamily = family;
+      if (sourceName(family) === familyName) this.selectedProductFamily = family;
     }
   }
 
@@ -457,7 +458,8 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   bulkFilter(text: string, lists: LoadedLists = this): void {
     const found = filterCatalogue(text, lists, this.translator);
     this.products = found.products;
-    this.categories = found.categories;
+    // Only categories that are drawn: the count in the title is the rows under it.
+    this.categories = found.categories.filter((category) => this.showCategory(category));
     this.productFamilies = found.productFamilies;
     this.productHitsShown(found.products);
   }

@@ -9,6 +9,7 @@ import { LoaderService } from '../../providers/loader-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import { ToastService } from '../../providers/toast-service';
+import { hostile } from '../../testing/hostile-lists';
 import { MemoryMedium } from '../../testing/memory-medium';
 import { GasselectorPhonePage } from '../gasselector-phone/gasselector-phone.page';
 import { GasselectorPage } from './gasselector.page';
@@ -63,21 +64,24 @@ interface Setup {
   stored?: boolean;
   failing?: boolean;
   lang?: string;
+  /** Every list, stored and served, with elements that are not records among its records. */
+  hostileLists?: boolean;
 }
 
 function createPage<T extends GasselectorCatalogue>(
   Page: new () => T,
-  { stored = true, failing = false, lang = 'fr' }: Setup = {},
+  { stored = true, failing = false, lang = 'fr', hostileLists = false }: Setup = {},
 ) {
+  const list = (records: object[]) => (hostileLists ? hostile(...records) : records);
   const medium = new MemoryMedium({
     user: { email: 'a@example.com', userId: 'u-1' },
     lang: { code: lang },
-    fr: { translations: FRENCH },
+    fr: { translations: list(FRENCH) },
     ...(stored
       ? {
-          productFamilies: { productFamilies: FAMILIES },
-          categories: { categories: CATEGORIES },
-          products: { products: PRODUCTS },
+          productFamilies: { productFamilies: list(FAMILIES) },
+          categories: { categories: list(CATEGORIES) },
+          products: { products: list(PRODUCTS) },
         }
       : {}),
   });
@@ -86,9 +90,9 @@ function createPage<T extends GasselectorCatalogue>(
   const waits: number[] = [];
   const pushed: { page: string; params: Record<string, unknown>; animated: boolean }[] = [];
   const loader = { shown: 0, dismissed: 0 };
-  const answer = (name: string, list: unknown[], failure: string) => () => {
+  const answer = (name: string, records: object[], failure: string) => () => {
     requests.push(name);
-    return failing ? Promise.reject(failure) : Promise.resolve(structuredClone(list));
+    return failing ? Promise.reject(failure) : Promise.resolve(structuredClone(list(records)));
   };
   TestBed.configureTestingModule({
     providers: [
@@ -227,6 +231,28 @@ describe('gas selector catalogue', () => {
   });
 });
 
+describe('gas selector with elements that are not records', () => {
+  it.each([
+    { case: 'stored', stored: true },
+    { case: 'served', stored: false },
+  ])('$case lists: every good record shows, opens and is found', async ({ stored }) => {
+    const { page, medium } = createPage(GasselectorPage, { stored, hostileLists: true });
+    page.ngOnInit();
+    await until('init data finished...');
+    expect(names(page, page.productFamilies)).toEqual(['Laitier', 'Poisson', 'Viande']);
+    page.selectProductFamily(page.productFamilies[2]);
+    expect(shownCategories(page)).toEqual(['Boeuf', 'Viande hachée']);
+    page.selectCategory(page.categories[1]);
+    expect(names(page, page.products)).toEqual(['Boulettes', 'Steak haché']);
+    if (!stored) expect(medium.data.get('products')).toEqual({ products: PRODUCTS });
+    page.searchProductLayout();
+    page.getproducts('sal');
+    await untilCount('Bulk init finished', 2);
+    expect(page.products.map((p) => p.OriginalName)).toEqual(['Smoked salmon']);
+    expect(page.categories.map((c) => c.OriginalName)).toEqual(['Salmon']);
+  });
+});
+
 describe('gas selector search', () => {
   async function searchingPage() {
     const setup = createPage(GasselectorPage, { lang: 'en-GB' });
@@ -238,7 +264,9 @@ describe('gas selector search', () => {
 
   it.each([
     { text: 'mea', families: ['Meat'], categories: [], products: ['Meatballs', 'Smoked salmon'] },
-    { text: 'pou', families: [], categories: ['Poultry'], products: [] },
+    { text: 'salm', families: [], categories: ['Salmon'], products: ['Smoked salmon'] },
+    // "Poultry" has no product of en-GB: its row would not be drawn, so it is not counted
+    { text: 'pou', families: [], categories: [], products: [] },
     // "Poultry" scores exactly 5 (runs 1, 3, then 1): not enough for a category
     { text: 'pot', families: [], categories: [], products: [] },
     // "Brie" is shown in Germany only, and still found
@@ -304,6 +332,49 @@ describe('gas selector search', () => {
     expect(page.searching).toBe(false);
     expect(page.categories.map((c) => c.Name)).toEqual(['Salmon']);
     expect(page.products.map((p) => p.Name)).toEqual(['Smoked salmon']);
+  });
+});
+
+describe('gas selector search in the language of the data translations', () => {
+  const plain = (page: GasselectorCatalogue, list: { Name?: unknown }[]) =>
+    names(page, list).map((name) => name?.replace(/<\/?mark>/g, ''));
+
+  async function frenchSearch<T extends GasselectorCatalogue>(Page: new () => T, text: string) {
+    const setup = createPage(Page);
+    setup.page.ngOnInit();
+    await until('init data finished...');
+    setup.page.searchProductLayout();
+    setup.page.getproducts(text);
+    await untilCount('Bulk init finished', 2);
+    return setup;
+  }
+
+  it('draws every counted category hit, and a category hit opens its products', async () => {
+    const { page } = await frenchSearch(GasselectorPage, 'viande');
+    expect(plain(page, page.productFamilies)).toEqual(['Viande']);
+    expect(plain(page, page.categories)).toEqual(['Viande hachée']);
+    expect(page.categories.filter((c) => page.showCategory(c))).toHaveLength(1);
+    page.selectCategory(page.categories[0]);
+    expect(names(page, page.products)).toEqual(['Boulettes', 'Steak haché']);
+  });
+
+  it('a family hit opens that family on the tablet, with its first drawn category', async () => {
+    const { page } = await frenchSearch(GasselectorPage, 'viande');
+    const hit = page.productFamilies[0];
+    page.selectProductFamily(hit);
+    expect(page.isCheck(hit)).toBe(true);
+    expect(shownCategories(page)).toEqual(['Boeuf', 'Viande hachée']);
+    expect(names(page, page.products)).toEqual(['Chicken breast']);
+  });
+
+  it("a family hit opens that family's categories on the phone", async () => {
+    const { page } = await frenchSearch(GasselectorPhonePage, 'poisson');
+    page.selectProductFamily(page.productFamilies[0]);
+    expect([page.isProductFamily, page.isCategory, page.isProduct]).toEqual([false, true, false]);
+    expect(shownCategories(page)).toEqual(['Salmon']);
+    page.selectCategory(page.categories[0]);
+    page.backAction();
+    expect(shownCategories(page)).toEqual(['Salmon']);
   });
 });
 

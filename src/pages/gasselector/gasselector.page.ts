@@ -11,6 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { sourceName } from '../../lib/catalogue';
 import type { ProductCategory, ProductFamily } from '../../models/product';
 import { CatalogueRowComponent } from './catalogue-row';
 import { GasselectorCatalogue } from './gasselector-catalogue';
@@ -41,11 +42,13 @@ export class GasselectorPage extends GasselectorCatalogue {
 
   /** Whether `family` is the selected one (same name, exactly). */
   isCheck(family: ProductFamily): boolean {
-    return !!this.selectedProductFamily && this.selectedProductFamily.Name === family.Name;
+    return (
+      !!this.selectedProductFamily && sourceName(this.selectedProductFamily) === sourceName(family)
+    );
   }
 
   protected isSelectedCategory(category: ProductCategory): boolean {
-    return !!this.selectedCategory && this.selectedCategory.Name === category.Name;
+    return !!this.selectedCategory && sourceName(this.selectedCategory) === sourceName(category);
   }
 
   /** Draws the three lists. */

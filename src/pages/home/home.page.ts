@@ -77,6 +77,15 @@ export class HomePage implements OnInit {
     return 'Google ' + this.dictionary.instant('LOGIN');
   }
 
+  // A second tap while the login it started is still under way does nothing.
+  protected tapLogin(): void {
+    void this.navigation.tapOnce('HomePage.stdLogin', () => this.stdLogin());
+  }
+
+  protected tapGoogleLogin(): void {
+    void this.navigation.tapOnce('HomePage.googleLogin', () => this.googleLogin());
+  }
+
   async stdLogin(): Promise<void> {
     try {
       const answer = await this.auth.stdServerAuth(this.login, this.password);
@@ -92,7 +101,7 @@ export class HomePage implements OnInit {
     const native = this.device.operatingSystem() !== 'other';
     let code: string;
     try {
-      code = await this.googleSignIn.signIn();
+      code = await this.googleSignIn.signIn(this.application.settings.SERVER_AUTH_ID);
     } catch (error) {
       if (native) {
         console.log('Google Auth error', describe(error));

@@ -1,3 +1,4 @@
+import { hostile } from '../../testing/hostile-lists';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Analytics } from '../../platform/analytics';
@@ -105,6 +106,14 @@ describe('KeyPointsPage loading', () => {
       requested: true,
       toasts: [KEY_POINTS_SAVED],
       storedAfter: { keypoints: SERVED },
+    },
+    {
+      case: 'stored elements that are not records are skipped',
+      setup: { stored: { keypoints: hostile(...STORED) } },
+      shown: names(STORED),
+      requested: false,
+      toasts: [],
+      storedAfter: { keypoints: hostile(...STORED) },
     },
     {
       case: 'a record without its list counts as missing',

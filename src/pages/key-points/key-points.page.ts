@@ -26,6 +26,7 @@ import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { KEY_POINT_PICTURE, translatedKeyPoint, type KeyPoint } from './key-point';
 import { failureText } from '../../lib/failure-text';
 import { ROW_OVERLAYS } from '../../lib/row-overlays';
+import { recordList } from '../../lib/records';
 import { loadSelectedTranslations } from '../../providers/data-translations';
 
 export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
@@ -174,7 +175,6 @@ export class KeyPointsPage implements OnInit {
 
   // Rows are drawn from records; anything else in a list can't be shown.
   private listOf(list: unknown): KeyPoint[] {
-    if (!Array.isArray(list)) return [];
-    return list.filter((item): item is KeyPoint => !!item && typeof item === 'object');
+    return recordList<KeyPoint>(list) ?? [];
   }
 }

@@ -14,6 +14,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { CURRENCIES, currencyOf, readGasPrice, type GasPrice } from '../../lib/gas-cost';
+import { recordList } from '../../lib/records';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import {
@@ -161,7 +162,7 @@ export class SettingsPage implements OnInit {
     }
     let answer: Language[];
     try {
-      answer = await this.langs.requestLanguages(this.user);
+      answer = recordList<Language>(await this.langs.requestLanguages(this.user)) ?? [];
     } catch (failure) {
       void this.toasts.presentToast(String(failure));
       await dismiss();
