@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, readRecords, stackDepth, type OpenApp } from './fixtures';
+import {
+  closeBrowser,
+  openApp,
+  readRecords,
+  stackDepth,
+  type OpenApp,
+  lastToast,
+} from './fixtures';
 import { chooseMenuEntry } from './menu';
 
 const ACCOUNT = {
@@ -74,13 +81,6 @@ function outboxMails(): string[] {
     .filter((file) => file.endsWith('.eml'))
     .map((file) => readFileSync(join(server.outboxDir, file), 'utf8'))
     .map((text) => text.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
-}
-
-function lastToast(app: OpenApp): Promise<string> {
-  return app.page
-    .locator('ion-toast')
-    .last()
-    .evaluate((toast) => (toast as HTMLIonToastElement).message as string);
 }
 
 async function openCart(app: OpenApp): Promise<Locator> {

@@ -164,3 +164,18 @@ export function stackDepth(page: Page): Promise<number> {
 export function pressBackButton(page: Page): Promise<void> {
   return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The message of the newest toast. */
+export function lastToast(app: OpenApp): Promise<string> {
+  return app.page
+    .locator('ion-toast')
+    .last()
+    .evaluate((toast) => (toast as HTMLIonToastElement).message as string);
+}
+
+/** The messages of every toast on the page, oldest first. */
+export function toastMessages(app: OpenApp): Promise<string[]> {
+  return app.page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message as string));
+}

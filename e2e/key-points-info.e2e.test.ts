@@ -4,7 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { buildSettings } from '../src/environments/generated/settings';
-import { closeBrowser, openApp, readRecords, stackDepth, type OpenApp } from './fixtures';
+import {
+  closeBrowser,
+  openApp,
+  readRecords,
+  stackDepth,
+  type OpenApp,
+  toastMessages,
+} from './fixtures';
 import { chooseMenuEntry } from './menu';
 
 interface KeyPoint {
@@ -55,12 +62,6 @@ function openLoggedIn(
       ...extra,
     },
   });
-}
-
-function toastMessages(app: OpenApp): Promise<string[]> {
-  return app.page
-    .locator('ion-toast')
-    .evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message as string));
 }
 
 const listNames = (app: OpenApp) =>

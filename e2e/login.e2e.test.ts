@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, stackDepth, type OpenApp } from './fixtures';
+import { closeBrowser, openApp, stackDepth, type OpenApp, lastToast } from './fixtures';
 
 const PASSWORD = 'correct-horse-42';
 const RIVAL = 'rival.watcher@example.com';
@@ -44,13 +44,6 @@ async function logIn(app: OpenApp, login: string, password: string): Promise<voi
   await app.page.locator('ion-input[name="login"] input').fill(login);
   await app.page.locator('ion-input[name="password"] input').fill(password);
   await app.page.locator('ion-button[data-action="login"]').click();
-}
-
-function lastToast(app: OpenApp): Promise<string> {
-  return app.page
-    .locator('ion-toast')
-    .last()
-    .evaluate((toast) => (toast as HTMLIonToastElement).message as string);
 }
 
 async function tapEmptyArea(app: OpenApp, times: number): Promise<void> {

@@ -33,3 +33,18 @@ export async function closeSideMenu(app: OpenApp): Promise<void> {
     )
     .toBe(false);
 }
+
+/** Opens a new synchronization page, starts a run and resolves with the state it ends on. */
+export async function synchronize(app: OpenApp): Promise<string> {
+  const pages = app.page.locator('page-synchronize');
+  const opened = await pages.count();
+  await chooseMenuEntry(app, 'SYNCHRONIZE');
+  await expect.poll(() => pages.count()).toBe(opened + 1);
+  const page = pages.nth(opened);
+  await page.locator('ion-button[data-action="synchronize"]').click();
+  const state = page.locator('[data-state]');
+  await expect
+    .poll(() => state.innerText(), { timeout: 20_000 })
+    .toMatch(/^Download (Completed|Failed)$/);
+  return state.innerText();
+}

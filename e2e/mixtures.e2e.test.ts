@@ -3,7 +3,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, readRecords, stackDepth, type OpenApp } from './fixtures';
+import {
+  closeBrowser,
+  openApp,
+  readRecords,
+  stackDepth,
+  type OpenApp,
+  toastMessages,
+} from './fixtures';
 
 interface Mixture {
   Name: string;
@@ -37,12 +44,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-function toastMessages(app: OpenApp): Promise<string[]> {
-  return app.page
-    .locator('ion-toast')
-    .evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message as string));
-}
 
 /** Opens the gas mixtures menu through the home menu's competitor mode. */
 async function openMixturesMenu(): Promise<OpenApp> {

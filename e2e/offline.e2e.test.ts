@@ -13,8 +13,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { precacheManifest, writePrecacheWorker } from '../scripts/precache-worker.mjs';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
-import { chooseMenuEntry, closeSideMenu, openSideMenu } from './menu';
+import { closeBrowser, openApp, readRecords, type OpenApp, lastToast } from './fixtures';
+import { chooseMenuEntry, closeSideMenu, openSideMenu, synchronize } from './menu';
 
 const BUILD_DIR = 'www/browser';
 const FIXTURE_CATALOGUE = 'server/test/fixtures/seed';
@@ -68,28 +68,6 @@ const fetchInPage = (page: Page, path: string) =>
     const response = await fetch(address, { headers: { Accept: 'application/json' } });
     return { status: response.status, body: await response.text() };
   }, path);
-
-function lastToast(app: OpenApp): Promise<string> {
-  return app.page
-    .locator('ion-toast')
-    .last()
-    .evaluate((toast) => (toast as HTMLIonToastElement).message as string);
-}
-
-/** Opens a new synchronization page, starts a run and resolves with the state it ends on. */
-async function synchronize(app: OpenApp): Promise<string> {
-  const pages = app.page.locator('page-synchronize');
-  const opened = await pages.count();
-  await chooseMenuEntry(app, 'SYNCHRONIZE');
-  await expect.poll(() => pages.count()).toBe(opened + 1);
-  const page = pages.nth(opened);
-  await page.locator('ion-button[data-action="synchronize"]').click();
-  const state = page.locator('[data-state]');
-  await expect
-    .poll(() => state.innerText(), { timeout: 20_000 })
-    .toMatch(/^Download (Completed|Failed)$/);
-  return state.innerText();
-}
 
 async function openSynchronized(baseUrl: string, user: object): Promise<OpenApp> {
   const app = await openApp({ baseUrl, store: { user } });

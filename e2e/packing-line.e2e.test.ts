@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, type OpenApp } from './fixtures';
+import { closeBrowser, openApp, type OpenApp, lastToast } from './fixtures';
 import { chooseMenuEntry } from './menu';
 
 const ACCOUNT = { email: 'line.lead@example.com', name: 'Lina Lead', password: 'line-lead-pass-7' };
@@ -80,13 +80,6 @@ const CART = {
     { group: 'Friday', timestamp: stamp, item: { ...PRODUCT, ProductId: 'p-8', Name: 'Beef' } },
   ],
 };
-
-function lastToast(app: OpenApp): Promise<string> {
-  return app.page
-    .locator('ion-toast')
-    .last()
-    .evaluate((toast) => (toast as HTMLIonToastElement).message as string);
-}
 
 async function chooseInAlert(app: OpenApp, choice: string): Promise<void> {
   const alert = app.page.locator('ion-alert');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
-import { chooseMenuEntry, closeSideMenu, openSideMenu } from './menu';
+import { chooseMenuEntry, closeSideMenu, openSideMenu, synchronize } from './menu';
 
 const FIXTURE_CATALOGUE = 'server/test/fixtures/seed';
 
@@ -23,19 +23,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function synchronize(app: OpenApp): Promise<void> {
-  // Each menu tap pushes a new page: wait for it, so an earlier page's state is never read.
-  const pages = app.page.locator('page-synchronize');
-  const opened = await pages.count();
-  await chooseMenuEntry(app, 'SYNCHRONIZE');
-  await expect.poll(() => pages.count()).toBe(opened + 1);
-  const page = pages.nth(opened);
-  await page.locator('ion-button[data-action="synchronize"]').click();
-  await expect
-    .poll(() => page.locator('[data-state]').innerText(), { timeout: 20_000 })
-    .toBe('Download Completed');
-}
-
 function badgeShown(app: OpenApp) {
   return app.page.locator('ion-menu [data-entry="SYNCHRONIZE"] .update-badge').count();
 }
@@ -45,7 +32,7 @@ describe('synchronization and settings against the reference server', () => {
     const app = await openApp({ baseUrl: server.url, store: { user } });
     try {
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
-      await synchronize(app);
+      expect(await synchronize(app)).toBe('Download Completed');
       const records = await readRecords(app.page);
       const languages = (records['languages'] as { languages: { Code: string }[] }).languages;
       expect(languages.length).toBeGreaterThan(0);
@@ -72,7 +59,7 @@ describe('synchronization and settings against the reference server', () => {
       await expect.poll(() => badgeShown(app)).toBe(1);
       await closeSideMenu(app);
 
-      await synchronize(app);
+      expect(await synchronize(app)).toBe('Download Completed');
       app.consoleLines.length = 0;
       await openSideMenu(app);
       await app.waitForConsole('no updates needed..');
@@ -144,7 +131,7 @@ describe('synchronization and settings against the reference server', () => {
     let stopped = false;
     try {
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
-      await synchronize(app);
+      expect(await synchronize(app)).toBe('Download Completed');
       const stored = (await readRecords(app.page))['productFamilies'] as {
         productFamilies: unknown[];
       };
