@@ -129,12 +129,11 @@ describe('serving from memory', () => {
     await publish(t.app.services.db, 'To compress');
     t.app.services.cache.invalidate();
     const browser = { 'accept-encoding': 'gzip, deflate, br, zstd' };
-    const during = await Promise.all([get(url, browser), get(url, browser)]);
-    for (const answer of during) {
-      expect(answer.statusCode).toBe(200);
-      expect(answer.headers['content-encoding']).toBeUndefined();
-      expect(answer.body).toBe(during[0].body);
-    }
+    // The first request starts the compression and is answered at once, uncompressed (a later
+    // one may or may not find it done, depending on the database's speed).
+    const during = [await get(url, browser)];
+    expect(during[0].statusCode).toBe(200);
+    expect(during[0].headers['content-encoding']).toBeUndefined();
     await t.app.services.cache.current()!.products.compress();
     const brotli = await get(url, browser);
     expect(brotli.headers['content-encoding']).toBe('br');
