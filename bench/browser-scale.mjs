@@ -6,7 +6,7 @@
 // References, in the same run and on the same server: a bare page of the same origin that
 // downloads the same products list, parses it and stores it in IndexedDB in one transaction
 // (the least a synchronization must do), and that draws as many plain text rows as the
-// search drew.
+// search counted.
 //
 // Usage: node bench/browser-scale.mjs [products, default 20000]
 import { spawnSync } from 'node:child_process';
@@ -119,7 +119,12 @@ async function ours(browser, url, user) {
   await page.locator(`${selector} ion-searchbar input`).pressSequentially('bee');
   await page.waitForTimeout(6000);
   const rows = await page.locator(`${selector} catalogue-row`).count();
-  const search = { longest: await takeLongest(page), rows };
+  const titles = await page.locator(`${selector} .group-title`).allTextContents();
+  const hits = titles.reduce(
+    (sum, title) => sum + Number(/\((\s*\d+)\s*\)/.exec(title)?.[1] ?? 0),
+    0,
+  );
+  const search = { longest: await takeLongest(page), rows, hits };
   await context.close();
   return { sync, search };
 }
@@ -168,7 +173,7 @@ try {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const app = await ours(browser, server.url, user);
-    const bare = await reference(browser, server.url, added.id, app.search.rows);
+    const bare = await reference(browser, server.url, added.id, app.search.hits);
     // Long tasks are those of 50 ms and more; 0 means none.
     const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : `n/a (reference under 50 ms)`);
     console.log(`${count} products`);
@@ -177,8 +182,8 @@ try {
         ` | bare download+parse+store ${bare.sync} ms | ratio ${ratio(app.sync.longest, bare.sync)}`,
     );
     console.log(
-      `search "bee": longest task ${app.search.longest} ms, ${app.search.rows} rows drawn` +
-        ` | bare page drawing as many text rows ${bare.search} ms | ratio ${ratio(app.search.longest, bare.search)}`,
+      `search "bee": longest task ${app.search.longest} ms, ${app.search.rows} rows drawn for ${app.search.hits} hits` +
+        ` | bare page drawing every hit as a text row ${bare.search} ms | ratio ${ratio(app.search.longest, bare.search)}`,
     );
   } finally {
     await browser.close();

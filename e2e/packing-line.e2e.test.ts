@@ -304,8 +304,8 @@ describe('packing-line additions against the reference server', () => {
     try {
       const cart = await openCart(app);
       await cart.locator('section.list[data-list="Monday"] [data-action="ask-expert"]').click();
-      const offered = await app.page.locator('ion-alert button.alert-radio-button').allInnerTexts();
-      expect(offered).toHaveLength(FRENCH.length);
+      const offered = app.page.locator('ion-alert button.alert-radio-button');
+      await expect.poll(() => offered.count()).toBe(FRENCH.length);
       await chooseInAlert(app, EXPERT.Name);
       await expect.poll(() => lastToast(app)).toBe(`Sent to ${EXPERT.Name}`);
 

@@ -15,6 +15,7 @@ import { categoryKey, familyKey, sourceName } from '../../lib/catalogue';
 import type { Product } from '../../models/product';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { GasselectorCatalogue } from '../gasselector/gasselector-catalogue';
+import { RowWindow } from '../gasselector/row-window';
 
 type Level = 'family' | 'category' | 'product';
 
@@ -37,6 +38,7 @@ type Level = 'family' | 'category' | 'product';
     IonFabButton,
     TranslatePipe,
     CatalogueRowComponent,
+    RowWindow,
   ],
 })
 export class GasselectorPhonePage extends GasselectorCatalogue {

@@ -1,5 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { boundedRowText } from '../../lib/row-text';
+import { SanitizedHtml } from '../../providers/sanitized-html';
 
 /**
  * One row of a catalogue list: the record's picture under an overlay, its name as rich text
@@ -14,8 +25,7 @@ import { boundedRowText } from '../../lib/row-text';
         <img class="picture" [src]="picture()" alt="" (error)="failedPicture.set(picture())" />
       }
       <img class="overlay" [src]="overlay()" alt="" />
-      <!-- Angular's sanitiser strips scripts and event handlers that data may hold. -->
-      <span class="name" [innerHTML]="shownName()"></span>
+      <span class="name" #name></span>
       @if (checked()) {
         <img class="check" src="assets/check_icn.png" alt="" />
       }
@@ -25,12 +35,26 @@ import { boundedRowText } from '../../lib/row-text';
   styleUrl: './catalogue-row.scss',
 })
 export class CatalogueRowComponent {
+  private readonly sanitizedHtml = inject(SanitizedHtml);
   readonly name = input<string | undefined>('');
   /** Picture address; empty for none. */
   readonly picture = input('');
   readonly overlay = input.required<string>();
   readonly checked = input(false);
-  protected readonly shownName = computed(() => boundedRowText(this.name()));
+  // Angular's sanitiser strips scripts and event handlers that data may hold; its answer is
+  // kept per text, so a name drawn again is not parsed again.
+  private readonly shownName = computed(() =>
+    this.sanitizedHtml.of(boundedRowText(this.name()) ?? ''),
+  );
   /** The address that could not be loaded: the row falls back to its plain background. */
   protected readonly failedPicture = signal<string | null>(null);
+  private readonly nameElement = viewChild.required<ElementRef<HTMLElement>>('name');
+
+  constructor() {
+    afterRenderEffect({
+      write: () => {
+        this.nameElement().nativeElement.innerHTML = this.shownName();
+      },
+    });
+  }
 }

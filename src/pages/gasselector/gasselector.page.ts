@@ -15,6 +15,7 @@ import { sourceName } from '../../lib/catalogue';
 import type { ProductCategory, ProductFamily } from '../../models/product';
 import { CatalogueRowComponent } from './catalogue-row';
 import { GasselectorCatalogue } from './gasselector-catalogue';
+import { RowWindow } from './row-window';
 
 /** The gas selector on tablets and in desktop browsers: the three lists side by side. */
 @Component({
@@ -35,6 +36,7 @@ import { GasselectorCatalogue } from './gasselector-catalogue';
     IonFabButton,
     TranslatePipe,
     CatalogueRowComponent,
+    RowWindow,
   ],
 })
 export class GasselectorPage extends GasselectorCatalogue {
