@@ -8,29 +8,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { initialFiles } from '../scripts/initial-files.mjs';
 import { buildStarter } from './starter.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-/** index.html's scripts and style sheets, and the scripts those import statically. */
-function initialFiles(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]);
-  const files = new Set(sheets);
-  const todo = [...scripts];
-  while (todo.length) {
-    const file = todo.pop();
-    if (files.has(file)) continue;
-    files.add(file);
-    const code = fs.readFileSync(path.join(dir, file), 'utf8');
-    // Static imports only: `import("./x.js")` is a lazy chunk.
-    for (const m of code.matchAll(/(?:from\s*|import\s*)["']\.\/([\w.-]+\.js)["']/g)) {
-      todo.push(m[1]);
-    }
-  }
-  return [...files];
-}
 
 function measure(dir) {
   const sizes = { files: 0, raw: 0, gzip: 0, brotli: 0 };

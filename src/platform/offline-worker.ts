@@ -23,8 +23,13 @@ export class OfflineWorker {
       if (controlled) onNewRelease();
       controlled = true;
     });
-    container
-      .register('service-worker.js', { updateViaCache: 'none' })
-      .catch((error: unknown) => console.log('Service worker not registered: ', error));
+    // The worker stores the whole app at install: after the page's load event, so that download
+    // does not compete with the first screen's own files.
+    const register = () =>
+      container
+        .register('service-worker.js', { updateViaCache: 'none' })
+        .catch((error: unknown) => console.log('Service worker not registered: ', error));
+    if (document.readyState === 'complete') void register();
+    else window.addEventListener('load', () => void register(), { once: true });
   }
 }
