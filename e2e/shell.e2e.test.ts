@@ -49,6 +49,8 @@ describe('application shell', () => {
       expect(await app.page.locator('ion-toast').count()).toBe(0);
       expect(await stackDepth(app.page)).toBe(1);
       expect(app.consoleLines).toContain('screen_view: Login ');
+      // The start logo of index.html is gone once the login page is drawn.
+      await expect.poll(() => app.page.locator('.start-splash').count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -92,6 +92,11 @@ export class MyApp implements OnInit, AfterViewInit {
     void this.navigation.push(entry.page);
   }
 
+  /** index.html's logo stands behind the first page until it is drawn; then it can go. */
+  protected removeStartSplash(): void {
+    document.querySelector('.start-splash')?.remove();
+  }
+
   protected menuOpened(): void {
     this.documents.checkForUpdate((updateNeeded) => {
       this.showNotif.set(updateNeeded);
