@@ -24,5 +24,5 @@ export function initialScripts(dir) {
 export function initialFiles(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]);
-  return [...sheets, ...initialScripts(dir)];
+  return [...new Set([...sheets, ...initialScripts(dir)])];
 }
