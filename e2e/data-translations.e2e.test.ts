@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { closeBrowser, openApp, type OpenApp } from './fixtures';
 import { chooseMenuEntry } from './menu';
+import { seed, translator } from './seed-data';
 
 interface Named {
   Name: string;
@@ -18,20 +16,8 @@ interface KeyPoint extends Named {
   Content: string;
 }
 
-const SEED = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'seed');
-const seed = <T>(file: string): T => JSON.parse(readFileSync(join(SEED, file), 'utf8')) as T;
 const PRODUCTS = seed<Product[]>('products.json');
 const KEY_POINTS = seed<KeyPoint[]>('keypoints.json');
-
-/** The demo data's translation of an exact text into `code`. */
-function translator(code: string): (text: string) => string {
-  const byName = new Map<string, string>();
-  for (const { Name, Value } of seed<{ Name: string; Value: string }[]>(
-    `translations/${code}.json`,
-  ))
-    if (!byName.has(Name)) byName.set(Name, Value);
-  return (text) => byName.get(text) ?? text;
-}
 
 const USER = { email: 'linguist@example.com', name: 'Lin Guist', password: 'many-languages-7' };
 let server: RunningServer;

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { closeBrowser, openApp, readRecords, stackDepth, type OpenApp } from './fixtures';
+import { seed, translationsOf, translator } from './seed-data';
 
 interface Named {
   Name: string;
@@ -19,22 +19,9 @@ interface Product extends Category {
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const SEED = join(HERE, '..', 'server', 'seed');
-const seed = <T>(file: string): T => JSON.parse(readFileSync(join(SEED, file), 'utf8')) as T;
 const FAMILIES = seed<Named[]>('productFamilies.json');
 const CATEGORIES = seed<Category[]>('categories.json');
 const PRODUCTS = seed<Product[]>('products.json');
-
-const translationsOf = (code: string) =>
-  seed<{ Name: string; Value: string }[]>(`translations/${code}.json`);
-
-/** The seed's data translations of `code` for exact names (the demo data spells them so). */
-function translator(code: string): (name: string) => string {
-  const entries = translationsOf(code);
-  const byName = new Map<string, string>();
-  for (const { Name, Value } of entries) if (!byName.has(Name)) byName.set(Name, Value);
-  return (name) => byName.get(name) ?? name;
-}
 
 const collator = new Intl.Collator('en');
 const sorted = (names: string[]) => [...names].sort(collator.compare);

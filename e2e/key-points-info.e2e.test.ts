@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { buildSettings } from '../src/environments/generated/settings';
@@ -13,25 +10,14 @@ import {
   toastMessages,
 } from './fixtures';
 import { chooseMenuEntry } from './menu';
+import { seed, translationsOf, translator } from './seed-data';
 
 interface KeyPoint {
   Name: string;
   Content: string;
 }
 
-const SEED = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'seed');
-const seed = <T>(file: string): T => JSON.parse(readFileSync(join(SEED, file), 'utf8')) as T;
 const KEY_POINTS = seed<KeyPoint[]>('keypoints.json');
-const translationsOf = (code: string) =>
-  seed<{ Name: string; Value: string }[]>(`translations/${code}.json`);
-
-/** The seed's data translations of `code` for exact texts (the demo data spells them so). */
-function translator(code: string): (text: string) => string {
-  const byName = new Map<string, string>();
-  for (const { Name, Value } of translationsOf(code))
-    if (!byName.has(Name)) byName.set(Name, Value);
-  return (text) => byName.get(text) ?? text;
-}
 
 const USER = { email: 'packer@example.com', name: 'Pat Packer', password: 'long-enough-42' };
 let server: RunningServer;

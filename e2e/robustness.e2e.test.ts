@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
@@ -14,10 +11,8 @@ import {
   type OpenApp,
 } from './fixtures';
 import { chooseMenuEntry } from './menu';
+import { seed, translationsOf } from './seed-data';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-const seed = <T>(file: string): T =>
-  JSON.parse(readFileSync(join(HERE, '..', 'server', 'seed', file), 'utf8')) as T;
 type Named = { Name: string } & Record<string, unknown>;
 const FAMILIES = seed<Named[]>('productFamilies.json');
 const CATEGORIES = seed<Named[]>('categories.json');
@@ -26,7 +21,6 @@ const MIXTURES = seed<Named[]>('mixtures.json');
 const CONTACTS = seed<Named[]>('contacts.json');
 const KEY_POINTS = seed<Named[]>('keypoints.json');
 const LANGUAGES = seed<Named[]>('languages.json');
-const translationsOf = (code: string) => seed<Named[]>(`translations/${code}.json`);
 
 /** Every kind of element that is not a record, between and around the records of `list`. */
 const NOT_RECORDS = [null, 0, 7, '', 'text', false, true, [], [{ Name: 'inside an array' }]];
