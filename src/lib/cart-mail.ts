@@ -159,15 +159,24 @@ export function valueWithUnit(
   return value + ' ' + (unitKey ? instant(unitKey) : '');
 }
 
+/** Rows of `calculationRows` as `row(label, valueHtml)` draws them, in `t`'s language. */
+export function calculationLines(
+  list: [string, string, string | null][],
+  t: MailDictionary,
+  row: (label: string, valueHtml: string) => string,
+): string {
+  const instant = (key: string) => t.instant(key);
+  return list
+    .map(([label, value, unit]) =>
+      row(instant(label), escapeHtml(valueWithUnit(value, unit, instant))),
+    )
+    .join('');
+}
+
 function calculationBlock(entry: MailEntry, c: Calculation, t: MailDictionary): string {
   const date = shortNumericDate(entry.timestamp, t.activeCode);
   const { parameters, results } = calculationRows(c);
-  const lines = (list: [string, string, string | null][]) =>
-    list
-      .map(([label, value, unit]) =>
-        row(t.instant(label), escapeHtml(valueWithUnit(value, unit, (k) => t.instant(k)))),
-      )
-      .join('');
+  const lines = (list: [string, string, string | null][]) => calculationLines(list, t, row);
   return (
     `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span>` +
     (c instanceof FlushingCalculation ? '<br>' : '') +

@@ -2,11 +2,11 @@ import { Product } from '../models/product';
 import type { Calculation } from '../pages/calculator-results/calculation';
 import {
   PRODUCT_ROWS,
+  calculationLines,
   calculationRows,
   escapeHtml,
   productValueHtml,
   shortNumericDate,
-  valueWithUnit,
   type MailDictionary,
   type MailEntry,
 } from './cart-mail';
@@ -37,12 +37,7 @@ function productSection(product: Product, t: MailDictionary, named: boolean): st
 function calculationSection(c: Calculation, context: SheetContext): string {
   const t = context.dictionary;
   const { parameters, results } = calculationRows(c);
-  const lines = (list: [string, string, string | null][]) =>
-    list
-      .map(([label, value, unit]) =>
-        row(t.instant(label), escapeHtml(valueWithUnit(value, unit, (k) => t.instant(k)))),
-      )
-      .join('');
+  const lines = (list: [string, string, string | null][]) => calculationLines(list, t, row);
   const heading = (key: string) =>
     `<tr class="sheet-heading"><th colspan="2">${escapeHtml(t.instant(key))}</th></tr>`;
   const costs = gasCosts(c, context.gasPrice, t.activeCode);
