@@ -10,6 +10,7 @@ import {
   stackDepth,
   type OpenApp,
   lastToast,
+  chooseExistingList,
 } from './fixtures';
 import { chooseMenuEntry } from './menu';
 
@@ -119,14 +120,6 @@ async function pressAdd(app: OpenApp, page: Locator): Promise<void> {
   await page.locator('ion-button[data-action="add"]').click();
   await expect.poll(() => lastToast(app)).toBe('Added to the cart');
   await page.waitFor({ state: 'detached' });
-}
-
-async function chooseExistingList(app: OpenApp, page: Locator, name: string): Promise<void> {
-  await page.locator('ion-select[data-field="existing-list"]').click();
-  const alert = app.page.locator('ion-alert');
-  await alert.locator('button.alert-radio-button', { hasText: name }).click();
-  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 async function saveFirstProduct(app: OpenApp): Promise<{ page: Locator; name: string }> {

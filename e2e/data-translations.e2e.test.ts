@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, type OpenApp } from './fixtures';
-import { chooseMenuEntry } from './menu';
+import { closeBrowser, openApp } from './fixtures';
+import { chooseLanguage, chooseMenuEntry } from './menu';
 import { seed, translator } from './seed-data';
 
 interface Named {
@@ -32,21 +32,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-async function chooseLanguage(app: OpenApp, code: string, name: string): Promise<void> {
-  await chooseMenuEntry(app, 'SETTINGS');
-  await app.page.locator('page-settings ion-select[data-select="language"]').click();
-  await app.page.locator('ion-alert button', { hasText: name }).click();
-  await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect
-    .poll(() =>
-      app.page
-        .locator('ion-toast')
-        .last()
-        .evaluate((t) => (t as HTMLIonToastElement).message),
-    )
-    .toBe(`Language for code ${code} is loaded `);
-}
 
 describe('demo data in the chosen language', () => {
   it.each([

@@ -1,5 +1,12 @@
 import { inject } from 'vitest';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const STORE_DATABASE = 'quelmo';
@@ -178,4 +185,18 @@ export function toastMessages(app: OpenApp): Promise<string[]> {
   return app.page
     .locator('ion-toast')
     .evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message as string));
+}
+
+/** Picks `choice` in the open select dialog, confirms it and waits until the dialog is gone. */
+export async function chooseInAlert(app: OpenApp, choice: string): Promise<void> {
+  const alert = app.page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: choice }).click();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Chooses the existing cart list `name` on the add-to-cart page `page`. */
+export async function chooseExistingList(app: OpenApp, page: Locator, name: string): Promise<void> {
+  await page.locator('ion-select[data-field="existing-list"]').click();
+  await chooseInAlert(app, name);
 }

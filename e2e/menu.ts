@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { OpenApp } from './fixtures';
+import { chooseInAlert, lastToast, type OpenApp } from './fixtures';
 
 /** Opens the side menu, retrying while it is still closing from the last entry. */
 export async function openSideMenu(app: OpenApp): Promise<void> {
@@ -47,4 +47,12 @@ export async function synchronize(app: OpenApp): Promise<string> {
     .poll(() => state.innerText(), { timeout: 20_000 })
     .toMatch(/^Download (Completed|Failed)$/);
   return state.innerText();
+}
+
+/** Chooses the language `name` on the settings page and waits for its toast. */
+export async function chooseLanguage(app: OpenApp, code: string, name: string): Promise<void> {
+  await chooseMenuEntry(app, 'SETTINGS');
+  await app.page.locator('page-settings ion-select[data-select="language"]').last().click();
+  await chooseInAlert(app, name);
+  await expect.poll(() => lastToast(app)).toBe(`Language for code ${code} is loaded `);
 }

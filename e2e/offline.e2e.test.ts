@@ -13,7 +13,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { precacheManifest, writePrecacheWorker } from '../scripts/precache-worker.mjs';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, readRecords, type OpenApp, lastToast } from './fixtures';
+import {
+  chooseInAlert,
+  closeBrowser,
+  openApp,
+  readRecords,
+  type OpenApp,
+  lastToast,
+} from './fixtures';
 import { chooseMenuEntry, closeSideMenu, openSideMenu, synchronize } from './menu';
 
 const BUILD_DIR = 'www/browser';
@@ -165,8 +172,7 @@ describe('offline cache worker of the browser build', () => {
       // German without the network: its dictionary was stored with the build.
       await chooseMenuEntry(app, 'SETTINGS');
       await app.page.locator('page-settings ion-select[data-select="language"]').last().click();
-      await app.page.locator('ion-alert button', { hasText: 'Deutsch' }).click();
-      await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await chooseInAlert(app, 'Deutsch');
       await openSideMenu(app);
       await expect
         .poll(() => app.page.locator('ion-menu [data-entry="HOME"] ion-label').innerText())

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, type OpenApp, lastToast } from './fixtures';
+import { chooseInAlert, closeBrowser, openApp, type OpenApp, lastToast } from './fixtures';
 import { chooseMenuEntry } from './menu';
 
 const ACCOUNT = { email: 'line.lead@example.com', name: 'Lina Lead', password: 'line-lead-pass-7' };
@@ -80,13 +80,6 @@ const CART = {
     { group: 'Friday', timestamp: stamp, item: { ...PRODUCT, ProductId: 'p-8', Name: 'Beef' } },
   ],
 };
-
-async function chooseInAlert(app: OpenApp, choice: string): Promise<void> {
-  const alert = app.page.locator('ion-alert');
-  await alert.locator('button.alert-radio-button', { hasText: choice }).click();
-  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 async function results(app: OpenApp): Promise<string[]> {
   await chooseMenuEntry(app, 'CONSUMPTION_CALCULATOR');

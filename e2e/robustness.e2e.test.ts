@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
 import {
   closeBrowser,
@@ -9,6 +8,7 @@ import {
   readRecords,
   stackDepth,
   type OpenApp,
+  chooseExistingList,
 } from './fixtures';
 import { chooseMenuEntry } from './menu';
 import { seed, translationsOf } from './seed-data';
@@ -242,14 +242,6 @@ describe('one action per tap', () => {
 });
 
 describe('the cart', () => {
-  async function chooseExistingList(app: OpenApp, page: Locator, name: string): Promise<void> {
-    await page.locator('ion-select[data-field="existing-list"]').click();
-    const alert = app.page.locator('ion-alert');
-    await alert.locator('button.alert-radio-button', { hasText: name }).click();
-    await alert.locator('button.alert-button', { hasText: 'OK' }).click();
-    await alert.waitFor({ state: 'detached' });
-  }
-
   it('choosing a list, typing a name, then choosing the same list again saves into that list', async () => {
     const week = { group: 'Week', timestamp: 1, item: { ProductId: 'X-1', Name: 'Earlier' } };
     const app = await open({ lang: { code: 'en-GB' }, cart: { items: [week] } });

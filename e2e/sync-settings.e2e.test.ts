@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
-import { chooseMenuEntry, closeSideMenu, openSideMenu, synchronize } from './menu';
+import { chooseInAlert, closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
+import { chooseLanguage, chooseMenuEntry, closeSideMenu, openSideMenu, synchronize } from './menu';
 
 const FIXTURE_CATALOGUE = 'server/test/fixtures/seed';
 
@@ -73,18 +73,7 @@ describe('synchronization and settings against the reference server', () => {
     const app = await openApp({ baseUrl: server.url, store: { user } });
     try {
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
-      await chooseMenuEntry(app, 'SETTINGS');
-      await app.page.locator('page-settings ion-select[data-select="language"]').click();
-      await app.page.locator('ion-alert button', { hasText: 'Français' }).click();
-      await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
-      await expect
-        .poll(() =>
-          app.page
-            .locator('ion-toast')
-            .last()
-            .evaluate((t) => (t as HTMLIonToastElement).message),
-        )
-        .toBe('Language for code fr is loaded ');
+      await chooseLanguage(app, 'fr', 'Français');
       await openSideMenu(app);
       await expect
         .poll(() => app.page.locator('ion-menu [data-entry="HOME"] ion-label').innerText())
@@ -95,8 +84,7 @@ describe('synchronization and settings against the reference server', () => {
       expect(records['fr']).toMatchObject({ translations: expect.any(Array) });
 
       await app.page.locator('page-settings ion-select[data-select="unit"]').click();
-      await app.page.locator('ion-alert button', { hasText: 'Impérial' }).click();
-      await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await chooseInAlert(app, 'Impérial');
       await expect
         .poll(async () => (await readRecords(app.page))['unit'])
         .toEqual({ code: 'imperial' });
