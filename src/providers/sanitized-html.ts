@@ -1,5 +1,5 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { boundedCache } from '../lib/bounded-cache';
 
 /** Rich texts kept sanitised: enough for the rows of a few screens of search results. */
@@ -13,8 +13,10 @@ const REMEMBERED_TEXTS = 5000;
 export class SanitizedHtml {
   private readonly sanitizer = inject(DomSanitizer);
 
-  readonly of = boundedCache(
-    REMEMBERED_TEXTS,
-    (html: string) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
+  /** The sanitised text, marked as such so an `[innerHTML]` binding takes it as it is. */
+  readonly of = boundedCache(REMEMBERED_TEXTS, (html: string): SafeHtml =>
+    this.sanitizer.bypassSecurityTrustHtml(
+      this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
+    ),
   );
 }

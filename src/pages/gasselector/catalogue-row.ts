@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { boundedRowText } from '../../lib/row-text';
 import { SanitizedHtml } from '../../providers/sanitized-html';
 
@@ -25,7 +15,7 @@ import { SanitizedHtml } from '../../providers/sanitized-html';
         <img class="picture" [src]="picture()" alt="" (error)="failedPicture.set(picture())" />
       }
       <img class="overlay" [src]="overlay()" alt="" />
-      <span class="name" #name></span>
+      <span class="name" [innerHTML]="shownName()"></span>
       @if (checked()) {
         <img class="check" src="assets/check_icn.png" alt="" />
       }
@@ -43,18 +33,9 @@ export class CatalogueRowComponent {
   readonly checked = input(false);
   // Angular's sanitiser strips scripts and event handlers that data may hold; its answer is
   // kept per text, so a name drawn again is not parsed again.
-  private readonly shownName = computed(() =>
+  protected readonly shownName = computed(() =>
     this.sanitizedHtml.of(boundedRowText(this.name()) ?? ''),
   );
   /** The address that could not be loaded: the row falls back to its plain background. */
   protected readonly failedPicture = signal<string | null>(null);
-  private readonly nameElement = viewChild.required<ElementRef<HTMLElement>>('name');
-
-  constructor() {
-    afterRenderEffect({
-      write: () => {
-        this.nameElement().nativeElement.innerHTML = this.shownName();
-      },
-    });
-  }
 }
