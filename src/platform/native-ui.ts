@@ -1,16 +1,18 @@
 import { Injectable, inject } from '@angular/core';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { DeviceInfo } from './device';
 
-/** Status bar, splash screen and keyboard of the native container; nothing in a browser. */
+/** System bars, splash screen and keyboard of the native container; nothing in a browser. */
 @Injectable({ providedIn: 'root' })
 export class NativeUi {
   private readonly device = inject(DeviceInfo);
 
   async styleStatusBarDefault(): Promise<void> {
-    if (this.device.isNative()) await StatusBar.setStyle({ style: Style.Default }).catch(log);
+    if (this.device.isNative()) {
+      await SystemBars.setStyle({ style: SystemBarsStyle.Default }).catch(log);
+    }
   }
 
   async hideSplashScreen(): Promise<void> {
