@@ -1,8 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, lastToast, openApp, type OpenApp } from './fixtures';
+import { closeBrowser, lastToast, openApp, outboxMails, type OpenApp } from './fixtures';
 import { chooseLanguage, chooseMenuEntry, openSideMenu } from './menu';
 
 // A catalogue as others shape theirs: markup in names, a language without an interface
@@ -93,7 +92,7 @@ describe('a catalogue with markup and a language without a dictionary', () => {
       await chooseMenuEntry(app, 'CART');
       await app.page.locator('page-cart [data-action="mail"]').first().click();
       await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
-      const mail = outboxMails().find((text) => text.includes('AOP'));
+      const mail = outboxMails(server.outboxDir).find((text) => text.includes('AOP'));
       expect(mail).toContain('Cheese <sup>AOP</sup>');
       expect(mail).not.toContain('&lt;sup&gt;');
     } finally {
@@ -134,12 +133,3 @@ describe('a catalogue with markup and a language without a dictionary', () => {
     }
   });
 });
-
-/** The outbox mails, folded quoted-printable lines joined. */
-function outboxMails(): string[] {
-  if (!existsSync(server.outboxDir)) return [];
-  return readdirSync(server.outboxDir)
-    .filter((file) => file.endsWith('.eml'))
-    .map((file) => readFileSync(join(server.outboxDir, file), 'utf8'))
-    .map((text) => text.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
-}
