@@ -8,7 +8,7 @@ import type { Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
-import { busyPage } from './busy-page.js';
+import { BUSY_PAGE_POLICY, busyPage } from './busy-page.js';
 import { clientErrorHandler, errorHandler, HttpError, rejectNulCharacters } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
@@ -149,7 +149,7 @@ export async function buildApp(
     if ((error as { statusCode?: number }).statusCode === 429 && isPageNavigation(request)) {
       return reply
         .code(429)
-        .header('content-security-policy', "default-src 'none'; frame-ancestors 'none'")
+        .header('content-security-policy', BUSY_PAGE_POLICY)
         .type('text/html; charset=utf-8')
         .send(busyPage(request.headers['accept-language']));
     }

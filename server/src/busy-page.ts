@@ -56,13 +56,23 @@ export function busyLanguage(acceptLanguage: string | undefined): string {
   return DEFAULT_CODE;
 }
 
+/** Its own, fixed style sheet is all that the page may load. */
+export const BUSY_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+
 /** The whole page, with the text in the preferred language. */
 export function busyPage(acceptLanguage: string | undefined): string {
   const code = busyLanguage(acceptLanguage);
   const tag = code === 'en-Gulf' ? 'en' : code;
   return `<!doctype html>
 <html lang="${tag}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Quelmo</title></head>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Quelmo</title>
+<style>
+  :root { color-scheme: light dark; font-family: system-ui, sans-serif; line-height: 1.5; }
+  main { max-width: 32rem; margin: 4rem auto; padding: 0 1.25rem; }
+  h1 { color: #1570af; font-size: 1.75rem; }
+  @media (prefers-color-scheme: dark) { h1 { color: #7cc0f0; } }
+</style></head>
 <body><main><h1>Quelmo</h1><p>${BUSY_TEXTS[code]}</p></main></body></html>
 `;
 }
