@@ -1,5 +1,3 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
@@ -11,6 +9,7 @@ import {
   type OpenApp,
   lastToast,
   chooseExistingList,
+  outboxMails,
 } from './fixtures';
 import { chooseMenuEntry } from './menu';
 
@@ -74,15 +73,6 @@ const CART = {
     { group: 'Friday', timestamp: stamp, item: VACUUM_RECORD },
   ],
 };
-
-/** The outbox mails, folded quoted-printable lines joined; none before the first mail. */
-function outboxMails(): string[] {
-  if (!existsSync(server.outboxDir)) return [];
-  return readdirSync(server.outboxDir)
-    .filter((file) => file.endsWith('.eml'))
-    .map((file) => readFileSync(join(server.outboxDir, file), 'utf8'))
-    .map((text) => text.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
-}
 
 async function openCart(app: OpenApp): Promise<Locator> {
   await app.page.locator('page-home-menu').waitFor({ state: 'attached' });
@@ -297,10 +287,10 @@ describe('cart against the reference server', () => {
     });
     try {
       const cart = await openCart(app);
-      const before = outboxMails().length;
+      const before = outboxMails(server.outboxDir).length;
       await cart.locator(`section.list`).last().locator('[data-action="mail"]').click();
       await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
-      const mails = outboxMails();
+      const mails = outboxMails(server.outboxDir);
       expect(mails.length).toBe(before + 1);
       const mail = mails.find((text) => text.includes('Smoked ham'))!;
       expect(mail).toMatch(new RegExp(`^To: .*${ACCOUNT.email.replace('.', '\\.')}`, 'm'));
@@ -316,11 +306,11 @@ describe('cart against the reference server', () => {
       store: { user: user('nobody@example.com'), cart: CART },
     });
     try {
-      const before = outboxMails().length;
+      const before = outboxMails(server.outboxDir).length;
       const cart = await openCart(stranger);
       await cart.locator('[data-action="mail"]').first().click();
       await expect.poll(() => lastToast(stranger)).toBe('Mail sent to nobody@example.com');
-      expect(outboxMails().length).toBe(before);
+      expect(outboxMails(server.outboxDir).length).toBe(before);
     } finally {
       await stranger.close();
     }

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { inject } from 'vitest';
 import {
   chromium,
@@ -199,4 +201,13 @@ export async function chooseInAlert(app: OpenApp, choice: string): Promise<void>
 export async function chooseExistingList(app: OpenApp, page: Locator, name: string): Promise<void> {
   await page.locator('ion-select[data-field="existing-list"]').click();
   await chooseInAlert(app, name);
+}
+
+/** The `.eml` files of an outbox folder, folded quoted-printable lines joined; none before the first mail. */
+export function outboxMails(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.eml'))
+    .map((file) => readFileSync(join(dir, file), 'utf8'))
+    .map((text) => text.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
 }

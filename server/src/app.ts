@@ -8,12 +8,13 @@ import type { Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
+import { BUSY_PAGE_POLICY, busyPage } from './busy-page.js';
 import { clientErrorHandler, errorHandler, HttpError, rejectNulCharacters } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { ReferenceCache } from './reference.js';
 import { RequestLog } from './request-log.js';
-import { appFiles } from './routes/app-files.js';
+import { appFiles, isAppFileRequest, isPageNavigation } from './routes/app-files.js';
 import { authRoutes } from './routes/auth.js';
 import { enquiryRoutes } from './routes/enquiry.js';
 import { mailRoutes } from './routes/mail.js';
@@ -144,7 +145,16 @@ export async function buildApp(
     await db.destroy();
   });
 
-  app.setErrorHandler(errorHandler);
+  app.setErrorHandler((error: Error, request, reply) => {
+    if ((error as { statusCode?: number }).statusCode === 429 && isPageNavigation(request)) {
+      return reply
+        .code(429)
+        .header('content-security-policy', BUSY_PAGE_POLICY)
+        .type('text/html; charset=utf-8')
+        .send(busyPage(request.headers['accept-language']));
+    }
+    errorHandler(error, request, reply);
+  });
   app.addHook('preValidation', rejectNulCharacters);
 
   await app.register(cors, {
@@ -161,6 +171,8 @@ export async function buildApp(
     max: config.rateLimitPerMinute || 1,
     timeWindow: MINUTE,
     store: sharedRateStore(services.limits),
+    // The limit protects the API; the app's own files are static and cacheable.
+    allowList: (request) => isAppFileRequest(request),
     // Limit headers only on refusals: writing them on every answer costs more than serving
     // a cached list.
     addHeadersOnExceeding: {

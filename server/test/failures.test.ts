@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { busyLanguage } from '../src/busy-page.js';
 import type { User } from '../src/db/users.js';
 import {
   body,
@@ -6,6 +9,7 @@ import {
   makeUser,
   PASSWORD,
   postJson,
+  tempDir,
   testApp,
   type TestApp,
 } from './helpers.js';
@@ -265,5 +269,92 @@ describe('rate limits', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('many devices behind one address', () => {
+  // A build in miniature: the page, its bundles, pictures, dictionaries and the worker.
+  const files = [
+    'index.html',
+    'service-worker.js',
+    'manifest.json',
+    ...Array.from({ length: 40 }, (_, i) => `chunk-${String(i).padStart(8, 'A')}.js`),
+    ...Array.from({ length: 30 }, (_, i) => `assets/images/picture-${i}.png`),
+    'assets/i18n/en-GB.json',
+    'assets/i18n/fr.json',
+  ];
+  let limited: TestApp;
+  let appDir: string;
+
+  beforeAll(async () => {
+    appDir = tempDir();
+    for (const name of files) {
+      fs.mkdirSync(path.dirname(path.join(appDir, name)), { recursive: true });
+      fs.writeFileSync(
+        path.join(appDir, name),
+        name === 'index.html' ? '<title>app</title>' : '{}',
+      );
+    }
+    // Twelve API requests a minute: two for each of five first visits, and two to spare.
+    limited = await testApp({ APP_DIR: appDir, RATE_LIMIT_PER_MINUTE: '12' }, { catalogue: false });
+  });
+  afterAll(async () => {
+    await limited.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  const page = { accept: 'text/html,application/xhtml+xml', 'sec-fetch-mode': 'navigate' };
+
+  it('five first visits from one address within a minute all start the app', async () => {
+    for (let visit = 1; visit <= 5; visit++) {
+      const start = await limited.app.inject({ url: '/', headers: page });
+      expect(start.statusCode, `visit ${visit}: the page`).toBe(200);
+      expect(start.body).toContain('<title>app</title>');
+      for (const name of files) {
+        const file = await limited.app.inject(`/${name}`);
+        expect(file.statusCode, `visit ${visit}: ${name}`).toBe(200);
+      }
+      for (const url of ['/api/activeDocument', '/api/languages']) {
+        const answer = await limited.app.inject(url);
+        expect(answer.statusCode, `visit ${visit}: ${url}`).not.toBe(429);
+      }
+    }
+  });
+
+  it('a refused page navigation reads as a page in the browser language, a refused call as JSON', async () => {
+    let refused;
+    do refused = await limited.app.inject('/api/languages');
+    while (refused.statusCode !== 429);
+    expectMessage(refused, 429);
+    const navigation = await limited.app.inject({
+      url: '/api/languages',
+      headers: { ...page, 'accept-language': 'fr-CH, fr;q=0.9, en;q=0.8' },
+    });
+    expect(navigation.statusCode).toBe(429);
+    expect(navigation.headers['content-type']).toMatch(/^text\/html/);
+    expect(navigation.body).toContain('<html lang="fr">');
+    expect(navigation.body).toContain('Trop de requêtes');
+    expect(navigation.headers['retry-after']).toBeDefined();
+    // The app itself still loads meanwhile.
+    expect((await limited.app.inject({ url: '/', headers: page })).statusCode).toBe(200);
+  });
+
+  it.each([
+    [undefined, 'en-GB'],
+    ['', 'en-GB'],
+    ['fr-CH, fr;q=0.9', 'fr'],
+    ['de;q=0.5, it;q=0.8', 'it'],
+    ['pt-BR', 'pt-br'],
+    ['pt', 'pt-pt'],
+    ['zh-CN,zh;q=0.9', 'zh-cn'],
+    ['en-US', 'en-US'],
+    ['en-AU', 'en-GB'],
+    ['nb-NO', 'no'],
+    ['es-AR', 'es-ar'],
+    ['es-MX', 'es'],
+    ['xx, *', 'en-GB'],
+    ['tr;q=0, ja', 'ja'],
+  ])('Accept-Language %j reads in %s', (header, code) => {
+    expect(busyLanguage(header)).toBe(code);
   });
 });

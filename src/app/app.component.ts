@@ -105,7 +105,7 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   protected doGoogleLogout(): void {
-    this.auth.signedIn.set(false);
+    this.auth.endSession();
     void this.store.erase(StoreKeys.user);
     void this.store.erase(StoreKeys.cheat);
     // The stored mixtures follow the user's competitor right: the next user fetches its own.

@@ -5,8 +5,8 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateService } from '@ngx-translate/core';
+import { provideDictionaries } from '../providers/dictionary-service';
 import { keepDocumentLanguage } from './document-language';
 import { registerIcons } from './icons';
 import { provideIonic } from './ionic';
@@ -26,9 +26,7 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
       swipeBackEnabled: false,
     }),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
-    }),
+    provideDictionaries(),
     provideAppInitializer(() => keepDocumentLanguage(inject(TranslateService))),
   ],
 };

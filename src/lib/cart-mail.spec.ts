@@ -5,6 +5,7 @@ import { FlushingCalculation, VacuumCalculation } from '../pages/calculator-resu
 import {
   cartMailBody,
   mediumUsDateTime,
+  productValueHtml,
   shortNumericDate,
   type MailDictionary,
   type MailEntry,
@@ -187,6 +188,40 @@ describe('cartMailBody', () => {
     expect(products.tables.map((t) => t.headings.length)).toEqual([1]);
     const calculations = read(cartMailBody([entry('A', flushing())], 'A', EN));
     expect(calculations.tables.map((t) => t.headings.length)).toEqual([3]);
+  });
+});
+
+describe('product values in the mail and on the sheet', () => {
+  it.each([
+    ['a superscript', 'Cheese <sup>AOP</sup>', 'Cheese <sup>AOP</sup>'],
+    ['a subscript in capitals', 'CO<SUB>2</SUB>', 'CO<sub>2</sub>'],
+    ['bold and strong', '<b>a</b><strong>b</strong>', '<b>a</b><strong>b</strong>'],
+    ['italic, emphasis, underline', '<i>a</i><em>b</em><u>c</u>', '<i>a</i><em>b</em><u>c</u>'],
+    ['line breaks of every form', 'a<br>b<br/>c<BR />d', 'a<br>b<br>c<br>d'],
+    ['search marks', 'b<mark>e</mark>ef', 'b<mark>e</mark>ef'],
+    ['a tag whose attributes go', '<sup class="x" onclick="alert(1)">1</sup>', '<sup>1</sup>'],
+    ['a script', '<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['a picture', '<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    [
+      'a link',
+      '<a href="javascript:x">y</a>',
+      '&lt;a href=&quot;javascript:x&quot;&gt;y&lt;/a&gt;',
+    ],
+    ['a style', '<style>b{}</style>', '&lt;style&gt;b{}&lt;/style&gt;'],
+    [
+      'a tag that only starts like a kept one',
+      '<bdi>x</bdi><subx>',
+      '&lt;bdi&gt;x&lt;/bdi&gt;&lt;subx&gt;',
+    ],
+    ['a text with comparison signs', '2 < 3 > 1 & b', '2 &lt; 3 &gt; 1 &amp; b'],
+  ])('%s', (_case, value, html) => {
+    expect(productValueHtml(value)).toBe(html);
+  });
+
+  it('a product name with a superscript reads as one in the mail', () => {
+    const body = read(cartMailBody([entry('L', product('p1', 'Cheese <sup>AOP</sup>'))], 'L', EN));
+    expect(body.root.querySelector('th sup')?.textContent).toBe('AOP');
+    expect(body.tables[0].headings[0]).toBe('Cheese AOP');
   });
 });
 

@@ -47,12 +47,28 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
+/** Inline formatting that product values may carry and the screens draw. */
+const INLINE_TAGS = 'b|strong|i|em|u|s|small|sup|sub|mark|br';
+
 /**
- * A product value as the detail page prepared it: everything is escaped, then only the
- * attribute-less line breaks and search marks that the app itself inserts become markup again.
+ * An escaped inline tag, its attributes (escaped too) dropped: `&lt;sup class=&quot;x&quot;&gt;`,
+ * `&lt;/EM&gt;`, `&lt;br/&gt;`. The name must end the tag or be followed by a blank or "/".
+ */
+const ESCAPED_INLINE_TAG = new RegExp(
+  `&lt;(/?)(${INLINE_TAGS})(?:[\\s/](?:(?!&[lg]t;)[^])*)?&gt;`,
+  'gi',
+);
+
+/**
+ * A product value as stored, markup included: everything is escaped, then only inline
+ * formatting (and the app's own line breaks and search marks) becomes markup again, without
+ * any attribute. Scripts, handlers, links, styles and pictures stay text.
  */
 export function productValueHtml(value: unknown): string {
-  return escapeHtml(value).replace(/&lt;(br ?\/?|\/?mark)&gt;/g, '<$1>');
+  return escapeHtml(value).replace(ESCAPED_INLINE_TAG, (_tag, close: string, name: string) => {
+    const tag = name.toLowerCase();
+    return tag === 'br' ? (close ? '' : '<br>') : `<${close}${tag}>`;
+  });
 }
 
 /** The date part of `timestamp` as the locale of `code` writes it with numbers only. */

@@ -43,14 +43,14 @@ describe('match', () => {
     expect(codePointLength('ab')).toBe(2);
   });
 
-  // Folded as whole texts: U+0130 gives "i" + U+0307, each matched on its own, and the mark
-  // wraps the text's own letter.
+  // Folded as whole texts: U+0130 gives "i" + U+0307, and the mark wraps the text's own
+  // letter; an untyped dot does not end the run.
   it.each([
-    { pattern: 'ist', text: 'İSTANBUL', score: 5, rendered: m('İ') + m('S') + m('T') + 'ANBUL' },
-    { pattern: 'izmir', text: 'İZMİR', score: 13, rendered: [...'İZMİR'].map(m).join('') },
+    { pattern: 'ist', text: 'İSTANBUL', score: 11, rendered: m('İ') + m('S') + m('T') + 'ANBUL' },
+    { pattern: 'izmir', text: 'İZMİR', score: 57, rendered: [...'İZMİR'].map(m).join('') },
     { pattern: 'i\u0307s', text: 'İstanbul', score: 11, rendered: m('İ') + m('s') + 'tanbul' },
     { pattern: 'i\u0307', text: 'İ', score: Infinity, rendered: m('İ') },
-    { pattern: 'çiğ', text: 'ÇİĞ KÖFTE', score: 5, rendered: m('Ç') + m('İ') + m('Ğ') + ' KÖFTE' },
+    { pattern: 'çiğ', text: 'ÇİĞ KÖFTE', score: 11, rendered: m('Ç') + m('İ') + m('Ğ') + ' KÖFTE' },
     // a typed capital İ needs the combining dot in the text
     { pattern: 'ÇİĞ', text: 'çiğ köfte', score: null, rendered: null },
     { pattern: 'ΟΔΟΣ', text: 'οδος', score: Infinity, rendered: [...'οδος'].map(m).join('') },
@@ -61,6 +61,51 @@ describe('match', () => {
     expect(result && { score: result.score, rendered: result.rendered }).toEqual(
       score === null ? null : { score, rendered },
     );
+  });
+
+  it.each([
+    // the tag's "b" is not a letter the user sees; "bee" is marked in "beef"
+    {
+      pattern: 'bee',
+      text: 'Minced<br/>beef',
+      rendered: `Minced<br/>${m('b')}${m('e')}${m('e')}f`,
+    },
+    {
+      pattern: 'sup',
+      text: 'Comté <sup>AOP</sup> super',
+      rendered: `Comté <sup>AOP</sup> ${m('s')}${m('u')}${m('p')}er`,
+    },
+    {
+      pattern: 'amp',
+      text: 'Ham &amp; champignons',
+      rendered: `H${m('a')}${m('m')} &amp; cham${m('p')}ignons`,
+    },
+    {
+      pattern: 'mar',
+      text: '<b>Mar</b>garine',
+      rendered: `<b>${m('M')}${m('a')}${m('r')}</b>garine`,
+    },
+    // a "<" that opens no tag is a letter like the others
+    { pattern: '2<3', text: '2 < 3', rendered: `${m('2')} ${m('<')} ${m('3')}` },
+  ])('marks only seen letters of $text', ({ pattern, text, rendered }) => {
+    const result = match(pattern, text, marks);
+    expect(result?.rendered).toBe(rendered);
+    const seen = document.createElement('div');
+    seen.innerHTML = result!.rendered;
+    expect(seen.textContent).not.toMatch(/<\/?[a-z]/i);
+  });
+
+  it('keeps the score of the whole name when it carries markup', () => {
+    // the raw text's greedy walk takes the tag's "b": runs 1, then 1 and 3
+    expect(match('bee', 'Minced<br/>beef', marks)?.score).toBe(5);
+    expect(match('bee', 'Minced beef', marks)?.score).toBe(11);
+  });
+
+  it('finds a category with a dotted capital İ as it finds a product', () => {
+    const list = [{ Name: 'İskender kebap' }, { Name: 'Iskender kebap' }];
+    const hits = filter('isk', list, { ...marks, extract: (r) => r.Name });
+    expect(hits.map((hit) => hit.score)).toEqual([11, 11]);
+    expect(hits[0].rendered).toBe(`${m('İ')}${m('s')}${m('k')}ender kebap`);
   });
 
   it('a run too long to count stays below the score of an equal text', () => {

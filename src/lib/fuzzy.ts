@@ -5,7 +5,8 @@
  * multilingual plane is one character to match, to count and to wrap in marks, so a mark
  * never splits a surrogate pair. Case is folded on the whole text and the whole pattern, and
  * each code point of the folded copy is matched on its own: the dotted capital I (U+0130)
- * folds to "i" + U+0307, so a typed "i" matches it, and the mark wraps the text's own "İ".
+ * folds to "i" + U+0307, so a typed "i" matches it, and the mark wraps the text's own "İ";
+ * its dot, when not typed, neither matches nor ends the run.
  */
 
 export interface MatchOptions {
@@ -74,6 +75,7 @@ function comparable(text: string, caseSensitive: boolean): number[] {
 
 // The only code point whose lower-case form has another length (two units, "i" + U+0307).
 const DOTTED_CAPITAL_I = 0x130;
+const COMBINING_DOT = 0x307;
 
 /**
  * Matches `pattern` in `text` from left to right, each pattern character at its first
@@ -90,8 +92,51 @@ function matchPoints(
   options: MatchOptions,
 ): MatchResult | null {
   const caseSensitive = options.caseSensitive === true;
-  // Start (in UTF-16 units) of every text character with a matched code point, found before
-  // any output is built: most texts of a list do not match at all.
+  const found = greedyMatch(pattern, text, caseSensitive, null);
+  if (found.next < pattern.length) return null;
+  // Marks go on letters that are seen: a tag's letters marked would break the tag and show it
+  // as text. The score stays that of the whole text; the marks come from a match that passes
+  // over markup.
+  const hidden = markupOf(text);
+  const starts = hidden ? greedyMatch(pattern, text, caseSensitive, hidden).starts : found.starts;
+
+  let rendered = '';
+  let copied = 0;
+  for (const start of starts) {
+    const width = (text.codePointAt(start) as number) > 0xffff ? 2 : 1;
+    rendered +=
+      text.slice(copied, start) + options.pre + text.slice(start, start + width) + options.post;
+    copied = start + width;
+  }
+  rendered += text.slice(copied);
+
+  // Equal texts are the only ones in which every character was matched. Runs longer than
+  // about a thousand characters overflow to Infinity, which must not pass for equality.
+  const score = found.unmatched ? Math.min(found.total, Number.MAX_VALUE) : Infinity;
+  return { rendered, score };
+}
+
+interface GreedyMatch {
+  /** Start (in UTF-16 units) of every text character with a matched code point. */
+  starts: number[];
+  /** How many pattern characters were found. */
+  next: number;
+  total: number;
+  /** Whether some text character was not matched. */
+  unmatched: boolean;
+}
+
+/**
+ * The greedy walk of `text`. Units flagged in `hidden` are passed over, neither matched nor
+ * ending a run. The starts are found before any output is built: most texts of a list do not
+ * match at all.
+ */
+function greedyMatch(
+  pattern: readonly number[],
+  text: string,
+  caseSensitive: boolean,
+  hidden: Uint8Array | null,
+): GreedyMatch {
   const starts: number[] = [];
   let next = 0;
   let run = 0;
@@ -119,12 +164,21 @@ function matchPoints(
     let width = 1;
     let matched: boolean;
     if (unit < 0x80) {
+      if (hidden?.[i]) {
+        i += 1;
+        continue;
+      }
       // ASCII, most of the data: folded inline.
       if (!caseSensitive && unit >= 0x41 && unit <= 0x5a) unit += 0x20;
       matched = step(unit);
     } else {
       const codePoint = text.codePointAt(i) as number;
       if (codePoint > 0xffff) width = 2;
+      if (hidden?.[i]) {
+        if (codePoint === DOTTED_CAPITAL_I && !caseSensitive) shift += 1;
+        i += width;
+        continue;
+      }
       if (caseSensitive) {
         matched = step(codePoint);
       } else {
@@ -133,29 +187,34 @@ function matchPoints(
         matched = step(folded.codePointAt(at) as number);
         if (codePoint === DOTTED_CAPITAL_I) {
           shift += 1;
-          matched = step(folded.charCodeAt(at + 1)) || matched;
+          // Its dot is matched when typed, and otherwise passed over: "isk" runs on through
+          // "İsk" as it does through "Isk".
+          // (It still counts as a character left unmatched: the texts are not equal.)
+          if (next < end && pattern[next] === COMBINING_DOT) matched = step(COMBINING_DOT);
+          else unmatched = true;
         }
       }
     }
     if (matched) starts.push(i);
     i += width;
   }
-  if (next < pattern.length) return null;
+  return { starts, next, total, unmatched };
+}
 
-  let rendered = '';
-  let copied = 0;
-  for (const start of starts) {
-    const width = (text.codePointAt(start) as number) > 0xffff ? 2 : 1;
-    rendered +=
-      text.slice(copied, start) + options.pre + text.slice(start, start + width) + options.post;
-    copied = start + width;
+/**
+ * The units of `text` that are markup, not letters: tags (a "<" that opens one, up to its
+ * ">") and character references. Null when it holds none, as most names.
+ */
+function markupOf(text: string): Uint8Array | null {
+  if (!text.includes('<') && !text.includes('&')) return null;
+  const hidden = new Uint8Array(text.length);
+  let any = false;
+  const pattern = /<[A-Za-z/!?][^>]*>?|&(?:#\d+|#x[\da-fA-F]+|[A-Za-z][A-Za-z\d]*);/g;
+  for (let found = pattern.exec(text); found; found = pattern.exec(text)) {
+    hidden.fill(1, found.index, found.index + found[0].length);
+    any = true;
   }
-  rendered += text.slice(copied);
-
-  // Equal texts are the only ones in which every character was matched. Runs longer than
-  // about a thousand characters overflow to Infinity, which must not pass for equality.
-  const score = unmatched ? Math.min(total, Number.MAX_VALUE) : Infinity;
-  return { rendered, score };
+  return any ? hidden : null;
 }
 
 /**

@@ -105,10 +105,21 @@ describe('productSheetHtml', () => {
         ],
       },
     ]);
-    // Only the line breaks and search marks the app puts in become markup.
+    // Only inline formatting becomes markup: the pictures and handlers in the data stay text.
     expect(sheet.root.querySelectorAll('img')).toHaveLength(1);
     expect(sheet.root.querySelectorAll('td br')).toHaveLength(1);
     expect(sheet.root.querySelector('[onerror]')).toBeNull();
+  });
+
+  it('draws the inline formatting of a value, without its attributes', () => {
+    const cheese = Object.assign(salmon(), {
+      Name: 'Comté <sup class="x">AOP</sup>',
+      Country: '<b onclick="alert(1)">France</b>',
+    });
+    const sheet = read(productSheetHtml(cheese, context()));
+    expect(sheet.title).toBe('Comté AOP');
+    expect(sheet.root.querySelector('h1 sup')?.outerHTML).toBe('<sup>AOP</sup>');
+    expect(sheet.root.querySelector('td b')?.outerHTML).toBe('<b>France</b>');
   });
 
   it('follows the interface language', () => {

@@ -3,8 +3,9 @@ import { buildSettings } from '../environments/generated/settings';
 import { countryOfAnswer, reverseGeocodingUrl, type LocatedCountry } from '../lib/contacts';
 import { DeviceInfo } from '../platform/device';
 import { LocalStore } from './local-store';
-import { asConnectedUser, type CodeRecord, type ConnectedUser } from './models';
+import { asCodeRecord, asConnectedUser, type CodeRecord, type ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
+import { UserSession, type SessionClaim } from './user-session';
 
 export const DEFAULT_LANGUAGE = 'en-GB';
 
@@ -61,6 +62,7 @@ export function serverSettingsFor(
 export class ApplicationService {
   private readonly store = inject(LocalStore);
   private readonly device = inject(DeviceInfo);
+  private readonly session = inject(UserSession);
   readonly settings: ServerSettings = serverSettingsFor(this.device);
   readonly mapBaseUrl = buildSettings.mapBaseUrl;
   readonly mapAccessToken = buildSettings.mapAccessToken;
@@ -68,25 +70,33 @@ export class ApplicationService {
   readonly builderName = buildSettings.builderName;
   readonly appVersion = buildSettings.appVersion;
 
-  /** The "lang" record; a fresh store gets "en-GB" saved first. Rejects only when that save fails. */
+  /**
+   * The "lang" record; a fresh store, or one whose record names no code, gets "en-GB" saved
+   * first. Rejects only when that save fails.
+   */
   async getSelectedLang(): Promise<CodeRecord> {
-    const stored = await this.store.load<CodeRecord>(StoreKeys.lang);
+    const stored = asCodeRecord(await this.store.load(StoreKeys.lang));
     if (stored) return stored;
     const fallback: CodeRecord = { code: DEFAULT_LANGUAGE };
     await this.store.save(StoreKeys.lang, fallback);
     return fallback;
   }
 
-  /** Calls back with the stored user, or with null when nobody is logged in. Never fails. */
-  refreshConnectedUser(callback: (user: ConnectedUser | null) => void): void {
+  /**
+   * Calls back with the stored user, or with null when nobody is logged in. Never fails.
+   * `owner` is the claim that the writes made for this user carry (see `LocalStore`); it is
+   * taken before the read, so a logout while reading already makes it stale.
+   */
+  refreshConnectedUser(callback: (user: ConnectedUser | null, owner: SessionClaim) => void): void {
+    const owner = this.session.claim();
     void this.store.load(StoreKeys.user).then((record) => {
       const user = asConnectedUser(record);
       if (user) {
         console.log('Connected user is loaded');
-        callback(user);
+        callback(user, owner);
       } else {
         console.log('No connected user found');
-        callback(null);
+        callback(null, owner);
       }
     });
   }

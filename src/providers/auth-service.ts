@@ -4,6 +4,7 @@ import { ApiClient, ApiFailure } from './api-client';
 import { LocalStore } from './local-store';
 import { asConnectedUser, type ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
+import { UserSession } from './user-session';
 
 export const SERVER_ERROR = 'Server error';
 
@@ -22,13 +23,19 @@ export function withoutUnset<T extends Record<string, unknown>>(body: T): Partia
   ) as Partial<T>;
 }
 
-export function toConnectedUser(answer: ServerUser): ConnectedUser {
-  return {
-    name: answer.UserName,
-    email: answer.Email,
-    userId: answer.UserId,
-    CanSeeCompetitor: answer.CanSeeCompetitor,
-  };
+/**
+ * The user to store from a login answer, or null when the answer names no user: the rule
+ * of the start (`asConnectedUser`), so a login is never stored that the next start drops.
+ */
+export function toConnectedUser(answer: unknown): ConnectedUser | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const server = answer as ServerUser;
+  return asConnectedUser({
+    name: server.UserName,
+    email: server.Email,
+    userId: server.UserId,
+    CanSeeCompetitor: server.CanSeeCompetitor,
+  });
 }
 
 @Injectable({ providedIn: 'root' })
@@ -36,11 +43,15 @@ export class AuthService {
   private readonly api = inject(ApiClient);
   private readonly store = inject(LocalStore);
   private readonly device = inject(DeviceInfo);
+  private readonly session = inject(UserSession);
   /** Whether a user is known: logged in now or recognised from the store at start. */
   readonly signedIn = signal(false);
 
-  /** Password login; rejects with the server's `Message` or "Server error". */
-  stdServerAuth(login: string | undefined, password: string | undefined): Promise<ServerUser> {
+  /**
+   * Password login; answers the user to store, or rejects with the server's `Message` or
+   * "Server error" (also for an answer that names no user).
+   */
+  stdServerAuth(login: string | undefined, password: string | undefined): Promise<ConnectedUser> {
     return this.login(
       '/login',
       withoutUnset({
@@ -53,7 +64,7 @@ export class AuthService {
   }
 
   /** Google login with the code from Google Sign-In; same answers as the password login. */
-  googleServerAuth(authorizationCode: string | undefined): Promise<ServerUser> {
+  googleServerAuth(authorizationCode: string | undefined): Promise<ConnectedUser> {
     const os = this.device.operatingSystem();
     return this.login(
       '/login/google',
@@ -88,11 +99,26 @@ export class AuthService {
     });
   }
 
-  private async login(path: string, body: object): Promise<ServerUser> {
+  /** A login is being stored: what was started for the previous user writes nothing now. */
+  beginSession(): void {
+    this.session.change();
+  }
+
+  /** A logout: what was started for the user writes nothing now. */
+  endSession(): void {
+    this.session.change();
+    this.signedIn.set(false);
+  }
+
+  private async login(path: string, body: object): Promise<ConnectedUser> {
+    let answer: unknown;
     try {
-      return await this.api.post<ServerUser>(path, body);
+      answer = await this.api.post<unknown>(path, body);
     } catch (failure) {
       throw (failure instanceof ApiFailure && failure.serverMessage) || SERVER_ERROR;
     }
+    const user = toConnectedUser(answer);
+    if (!user) throw SERVER_ERROR;
+    return user;
   }
 }

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -5,7 +7,10 @@ import {
   type TranslationObject,
 } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { DictionaryService } from './dictionary-service';
+import { MemoryMedium } from '../testing/memory-medium';
+import { ApplicationService } from './application-service';
+import { DictionaryService, provideDictionaries } from './dictionary-service';
+import { STORE_MEDIUM } from './local-store';
 
 const FILES: Record<string, TranslationObject> = {
   'en-GB': { CART: 'Cart', 'cycle/min': 'cycle/min' },
@@ -70,5 +75,60 @@ describe('DictionaryService', () => {
     await dictionary.activate('fr');
     expect(loader.reads).toEqual(['fr', 'en-GB']);
     expect(dictionary.instant('CART')).toBe('Panier');
+  });
+});
+
+describe('dictionary files as the app reads them', () => {
+  function overHttp() {
+    TestBed.configureTestingModule({
+      providers: [provideDictionaries(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    return {
+      dictionary: TestBed.inject(DictionaryService),
+      http: TestBed.inject(HttpTestingController),
+    };
+  }
+
+  it('a language without a file keeps the previous dictionary instead of showing keys', async () => {
+    const { dictionary, http } = overHttp();
+    const french = dictionary.activate('fr');
+    http.expectOne('assets/i18n/fr.json').flush(FILES['fr']);
+    await french;
+    const missing = dictionary.activate('xx');
+    http
+      .expectOne('assets/i18n/xx.json')
+      .flush('Not found', { status: 404, statusText: 'Not Found' });
+    await expect(missing).rejects.toBeTruthy();
+    expect(dictionary.activeCode).toBe('fr');
+    expect(dictionary.instant('CART')).toBe('Panier');
+  });
+});
+
+describe('the language activated at start', () => {
+  it.each<[string, unknown, string]>([
+    ['a stored French', { code: 'fr' }, 'fr'],
+    ['bare text', 'fr', 'en-GB'],
+    ['an empty record', {}, 'en-GB'],
+    ['a number as code', { code: 42 }, 'en-GB'],
+    ['an empty code', { code: '' }, 'en-GB'],
+    ['an array', [{ code: 'fr' }], 'en-GB'],
+    ['an unknown code', { code: 'xx' }, 'en-GB'],
+    ['null', null, 'en-GB'],
+  ])('%s gives a translated interface in %s', async (_case, record, active) => {
+    const errors = vi.spyOn(console, 'error');
+    const loader = new CountingLoader();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        { provide: STORE_MEDIUM, useValue: new MemoryMedium({ lang: record }) },
+      ],
+    });
+    const dictionary = TestBed.inject(DictionaryService);
+    const lang = await TestBed.inject(ApplicationService).getSelectedLang();
+    await dictionary.activate(lang.code).catch(() => undefined);
+    expect(dictionary.activeCode).toBe(active);
+    expect(dictionary.instant('CART')).toBe(FILES[active]['CART']);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,22 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, inject, type EnvironmentProviders, type Provider } from '@angular/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 
 /** Same code as the default language; kept here so the dictionaries depend on nothing. */
 const DEFAULT_DICTIONARY = 'en-GB';
+
+/** The dictionaries read from the app's own files. */
+export function provideDictionaries(): (Provider | EnvironmentProviders)[] {
+  return provideTranslateService({
+    loader: provideTranslateHttpLoader({
+      prefix: 'assets/i18n/',
+      suffix: '.json',
+      // A language without a file must fail its activation, not become an empty dictionary.
+      failOnError: true,
+    }),
+  });
+}
 
 /**
  * The interface dictionaries: one JSON file per language code under assets/i18n/.

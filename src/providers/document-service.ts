@@ -3,6 +3,7 @@ import { ApiClient } from './api-client';
 import { LocalStore } from './local-store';
 import type { ActiveDocument, ConnectedUser, DocumentRecord } from './models';
 import { StoreKeys } from './store-keys';
+import { UserSession } from './user-session';
 
 export const DOCUMENT_FAILURE = 'Please check your internet connection';
 
@@ -10,6 +11,7 @@ export const DOCUMENT_FAILURE = 'Please check your internet connection';
 export class DocumentService {
   private readonly api = inject(ApiClient);
   private readonly store = inject(LocalStore);
+  private readonly session = inject(UserSession);
 
   /** The server's data version; the user is not needed. Rejects with the failure text. */
   async requestDocumentVersion(_user?: ConnectedUser | null): Promise<ActiveDocument> {
@@ -22,9 +24,11 @@ export class DocumentService {
 
   /**
    * Calls back once with whether the server's data changed since the last synchronization,
-   * or never when that can't be told (nothing synchronised yet, server out of reach).
+   * or never when that can't be told (nothing synchronised yet, server out of reach) or when
+   * the user it was asked for has left by then.
    */
   checkForUpdate(callback: (updateNeeded: boolean) => void): void {
+    const owner = this.session.claim();
     void this.store.load<DocumentRecord>(StoreKeys.document).then(async (stored) => {
       if (!stored) {
         console.log('error to get local document infos ');
@@ -37,6 +41,7 @@ export class DocumentService {
         console.log(failure);
         return;
       }
+      if (!owner.isCurrent()) return;
       if (sameUpdateMark(stored.updated, active?.Updated)) {
         console.log('no updates needed..');
         callback(false);

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { StaleSessionWrite, type SessionClaim } from './user-session';
 
 /**
  * The medium behind the store. Like IndexedDB, `get` must hand out a fresh copy each time,
@@ -68,6 +69,10 @@ export const STORE_MEDIUM = new InjectionToken<StoreMedium>('STORE_MEDIUM', {
  * save of the same key can never remove the new record. Records are snapshotted as JSON
  * when the save is issued: members without a value are dropped and a later change to the
  * caller's object is not stored.
+ *
+ * A write made for a user (`owner`) is refused with `StaleSessionWrite` when, at its turn,
+ * that user has logged out or another has logged in: it then lands after the logout's erase
+ * and would hand one user's data to the next.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
@@ -86,15 +91,15 @@ export class LocalStore {
     });
   }
 
-  /** Replaces the record under `key`; rejects when the medium fails. */
-  save(key: string, record: unknown): Promise<void> {
+  /** Replaces the record under `key`; rejects when the medium fails or `owner` is stale. */
+  save(key: string, record: unknown, owner?: SessionClaim): Promise<void> {
     let snapshot: unknown;
     try {
       snapshot = JSON.parse(JSON.stringify(record));
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.enqueue(() => this.medium.set(key, snapshot));
+    return this.enqueue(() => this.medium.set(key, snapshot), owner);
   }
 
   /**
@@ -103,8 +108,12 @@ export class LocalStore {
    * answers): they are not copied through JSON first, which would double the work for a
    * large catalogue.
    */
-  replaceAll(records: Record<string, unknown>, erase: string[] = []): Promise<void> {
-    return this.enqueue(() => this.medium.replaceAll(Object.entries(records), erase));
+  replaceAll(
+    records: Record<string, unknown>,
+    erase: string[] = [],
+    owner?: SessionClaim,
+  ): Promise<void> {
+    return this.enqueue(() => this.medium.replaceAll(Object.entries(records), erase), owner);
   }
 
   /** Removes `key`; a missing key or a failing medium is not an error. */
@@ -118,8 +127,11 @@ export class LocalStore {
     });
   }
 
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
+  private enqueue<T>(operation: () => Promise<T>, owner?: SessionClaim): Promise<T> {
+    const result = this.queue.then(() => {
+      if (owner && !owner.isCurrent()) throw new StaleSessionWrite();
+      return operation();
+    });
     this.queue = result.catch(() => undefined);
     return result;
   }

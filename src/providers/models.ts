@@ -22,6 +22,13 @@ export interface CodeRecord {
   code: string;
 }
 
+/** A stored `{code}` record ("lang", "unit"), or null when it is not one. */
+export function asCodeRecord(record: unknown): CodeRecord | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const code = (record as CodeRecord).code;
+  return typeof code === 'string' && code !== '' ? { code } : null;
+}
+
 /**
  * The stored "user" record as a `ConnectedUser`, or null when it is not one: every request
  * needs a text `userId`, so a record without it (a text, a number, `{}`) means nobody is in.

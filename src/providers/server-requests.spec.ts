@@ -111,6 +111,39 @@ describe('server requests', () => {
     await expect(auth.googleServerAuth('code')).rejects.toBe(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['[]', []],
+    ['a number as UserId', { UserId: 12, Email: 'a@example.com' }],
+    ['an empty UserId', { UserId: '', Email: 'a@example.com' }],
+    ['null', null],
+    ['a bare text', 'u-1'],
+  ])('a 200 login answer of %s is a server error', async (_case, answer) => {
+    answerWith(() => json(200, answer));
+    const { auth } = services();
+    await expect(auth.stdServerAuth('ada', 'pw')).rejects.toBe(SERVER_ERROR);
+    await expect(auth.googleServerAuth('code')).rejects.toBe(SERVER_ERROR);
+  });
+
+  it('a login answer naming its user becomes the user to store', async () => {
+    answerWith(() =>
+      json(200, {
+        UserName: 'Ada',
+        Email: 'a@example.com',
+        UserId: 'u-1',
+        CanSeeCompetitor: true,
+        Token: 'x',
+      }),
+    );
+    const { auth } = services();
+    await expect(auth.stdServerAuth('ada', 'pw')).resolves.toEqual({
+      name: 'Ada',
+      email: 'a@example.com',
+      userId: 'u-1',
+      CanSeeCompetitor: true,
+    });
+  });
+
   it('convert each reference failure into its own value', async () => {
     answerWith(() => json(503, { Message: 'down' }));
     const { data, documents } = services();
@@ -128,7 +161,7 @@ describe('server requests', () => {
   });
 
   it('leave never-set login members out and send focused-but-empty ones as empty texts', async () => {
-    const sent = answerWith(() => json(200, { Email: 'a@example.com' }));
+    const sent = answerWith(() => json(200, { Email: 'a@example.com', UserId: 'u-1' }));
     const { auth } = services();
     await auth.stdServerAuth(undefined, undefined);
     await auth.stdServerAuth('', '');
@@ -149,7 +182,7 @@ describe('server requests', () => {
     ['android', 'android'],
     ['ios', 'ios'],
   ] as const)('Google login from %s sends Platform %s', async (os, platform) => {
-    const sent = answerWith(() => json(200, {}));
+    const sent = answerWith(() => json(200, { UserId: 'u-1' }));
     const { auth } = services(os);
     await auth.googleServerAuth('the-code');
     expect(sent[0]).toMatchObject({

@@ -10,6 +10,7 @@ import {
 import { MemoryMedium } from '../testing/memory-medium';
 import { TestBed } from '@angular/core/testing';
 import { STORE_MEDIUM } from './local-store';
+import { StaleSessionWrite, UserSession } from './user-session';
 
 type Step =
   'categories' | 'families' | 'keypoints' | 'mixtures' | 'languages' | 'en-GB' | 'fr' | 'products';
@@ -19,6 +20,7 @@ const LANGUAGES = [
   { LanguageId: 2, Code: 'fr', Name: 'Français' },
 ];
 const DOCUMENT = { version: 'Spring', updated: '2026-12-01T10:00:00Z' };
+const document = () => DOCUMENT;
 
 /** A server whose chosen steps fail (or answer `malformed`); it records the request order. */
 function fakeServer(
@@ -71,7 +73,7 @@ const PREVIOUS: Record<string, unknown> = {
 
 async function runAgainst(store: LocalStore, sources: SyncSources) {
   const stored = (await readStoredLanguages(store)) ?? [];
-  return runSynchronization(sources, store, null, stored, DOCUMENT);
+  return runSynchronization(sources, store, null, stored, document);
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -82,7 +84,7 @@ describe('synchronization', () => {
     const { sources, asked } = fakeServer();
     const steps: number[] = [];
     expect(await readStoredLanguages(store)).toBeNull();
-    const outcome = await runSynchronization(sources, store, null, [], DOCUMENT, (step) =>
+    const outcome = await runSynchronization(sources, store, null, [], document, (step) =>
       steps.push(step),
     );
     expect(outcome).toEqual({ succeeded: true });
@@ -164,10 +166,55 @@ describe('synchronization', () => {
   it('a server without languages ends the translations step at once and still gets products', async () => {
     const { store, medium } = storeWith({});
     const { sources } = fakeServer([], []);
-    expect(await runSynchronization(sources, store, null, [], DOCUMENT)).toEqual({
+    expect(await runSynchronization(sources, store, null, [], document)).toEqual({
       succeeded: true,
     });
     expect(medium.data.get('products')).toEqual({ products: [{ ProductId: 'p1' }] });
+  });
+
+  it('stores the version known when the products are in, not when the run began', async () => {
+    const { store, medium } = storeWith({});
+    let known = { version: 'Unknown' } as { version: string; updated?: string };
+    const { sources } = fakeServer();
+    const products = sources.requestProducts;
+    sources.requestProducts = (user) => {
+      known = DOCUMENT;
+      return products(user);
+    };
+    await runSynchronization(sources, store, null, [], () => known);
+    expect(medium.data.get('document')).toEqual(DOCUMENT);
+  });
+
+  it.each([
+    ['its user logged out', (session: UserSession) => session.change()],
+    [
+      'its user logged out and another logged in',
+      (session: UserSession) => {
+        session.change();
+        session.change();
+      },
+    ],
+  ])('a run that ends after %s writes nothing', async (_case, leave) => {
+    const { store, medium } = storeWith(PREVIOUS);
+    const session = TestBed.inject(UserSession);
+    const owner = session.claim();
+    const { sources } = fakeServer();
+    const products = sources.requestProducts;
+    sources.requestProducts = (user) => {
+      leave(session);
+      return products(user);
+    };
+    const owned = {
+      load: store.load.bind(store),
+      replaceAll: (records: Record<string, unknown>, erase: string[]) =>
+        store.replaceAll(records, erase, owner),
+    };
+    const outcome = await runSynchronization(sources, owned, null, LANGUAGES, document);
+    expect(outcome.succeeded).toBe(false);
+    expect(Object.fromEntries(medium.data)).toEqual(PREVIOUS);
+    await expect(store.save('mixtures', {}, owner)).rejects.toBeInstanceOf(StaleSessionWrite);
+    await store.save('mixtures', { mixtures: [] }, session.claim());
+    expect(medium.data.get('mixtures')).toEqual({ mixtures: [] });
   });
 
   it('skips a language whose code is a fixed store key, and never removes such a key', async () => {

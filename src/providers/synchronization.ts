@@ -59,13 +59,15 @@ async function listOrSkip(request: () => Promise<unknown>): Promise<unknown[] | 
  * steps keeps that key's previous record, a failed products request, an answer that is no
  * list or a failed write fails the run and leaves the store as it was. `languages` is the
  * stored list; their keys are removed only when the server's list no longer holds them.
+ * `document` is asked for once the products are in, so that the record holds the version
+ * known when the run succeeds, not the one known when it was tapped.
  */
 export async function runSynchronization(
   sources: SyncSources,
   store: SyncStore,
   user: ConnectedUser | null,
   languages: Language[],
-  document: DocumentRecord,
+  document: () => DocumentRecord | Promise<DocumentRecord>,
   onStep: (step: number) => void = () => undefined,
 ): Promise<SyncOutcome> {
   const records: Record<string, unknown> = {};
@@ -142,10 +144,11 @@ export async function runSynchronization(
     }
     if (!Array.isArray(products)) return { succeeded: false, failure: INVALID_ANSWER_FAILURE };
     keep(StoreKeys.products, { products }, 'products info are saved ');
+    const version = await document();
     keep(
       StoreKeys.document,
-      document,
-      'document info are saved : version ' + document.version + ' date ' + document.updated,
+      version,
+      'document info are saved : version ' + version.version + ' date ' + version.updated,
     );
 
     try {

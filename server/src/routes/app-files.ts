@@ -25,6 +25,25 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
+/** Addresses of the server's own work; every other GET is for a static, cacheable file. */
+const SERVER_WORK = /^\/(api|geocoding|createpassword)(\/|\?|$)/;
+
+/**
+ * A request for one of the app's files (the build, its pictures and dictionaries, the worker,
+ * the remote pictures): a first visit makes hundreds, so they must not use up the per-client
+ * budget of the API for the devices that share an address.
+ */
+export function isAppFileRequest(request: FastifyRequest): boolean {
+  return (request.method === 'GET' || request.method === 'HEAD') && !SERVER_WORK.test(request.url);
+}
+
+/** A browser opening a page, who reads the answer rather than a script. */
+export function isPageNavigation(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const mode = request.headers['sec-fetch-mode'];
+  return mode === undefined ? acceptsHtml(request) : mode === 'navigate';
+}
+
 /** Adds Accept-Encoding to the Vary header other plugins (CORS) may have set. */
 function varyByEncoding(_request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   const vary = reply.getHeader('vary');

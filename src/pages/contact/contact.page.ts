@@ -38,6 +38,7 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
+import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { boundedRowText } from '../../lib/row-text';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
@@ -90,6 +91,8 @@ export class ContactPage implements OnInit {
   selectedRegion: string | null = null;
   isTablet = false;
   user: ConnectedUser | null = null;
+  /** Whom the lists fetched here are stored for. */
+  private owner: SessionClaim = NOBODY;
 
   protected countrySearch = '';
   protected regionSearch = '';
@@ -115,8 +118,9 @@ export class ContactPage implements OnInit {
       .catch(() => undefined);
     this.isTablet = this.device.isTablet();
     this.userRead = new Promise((done) =>
-      this.application.refreshConnectedUser((user) => {
+      this.application.refreshConnectedUser((user, owner) => {
         this.user = user;
+        this.owner = owner;
         done();
       }),
     );
@@ -151,7 +155,7 @@ export class ContactPage implements OnInit {
 
   async saveContacts(list: Contact[]): Promise<void> {
     try {
-      await this.store.save(StoreKeys.contacts, list);
+      await this.store.save(StoreKeys.contacts, list, this.owner);
       void this.toasts.presentToast('Contacts are saved ');
     } catch (error) {
       console.log('[Function] saveContacts -> ' + String(error));

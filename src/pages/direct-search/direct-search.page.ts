@@ -20,6 +20,7 @@ import {
 } from '../../lib/mixtures';
 import { ApplicationService } from '../../providers/application-service';
 import type { ConnectedUser } from '../../providers/models';
+import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
@@ -56,6 +57,7 @@ export class DirectSearchPage implements OnInit {
   searching = false;
   searchString = '';
   user: ConnectedUser | null = null;
+  private owner: SessionClaim = NOBODY;
 
   protected readonly tile = MIXTURE_TILE;
   protected readonly overlays = new RowOverlays();
@@ -67,8 +69,9 @@ export class DirectSearchPage implements OnInit {
 
   ngOnInit(): void {
     void this.list.readLoaderText();
-    this.application.refreshConnectedUser((user) => {
+    this.application.refreshConnectedUser((user, owner) => {
       this.user = user;
+      this.owner = owner;
       this.initMixtures(() => console.log('[Function] constructor -> mixtures are rested'));
     });
   }
@@ -79,7 +82,7 @@ export class DirectSearchPage implements OnInit {
 
   /** Loads the list into the page, then calls `callback` whatever the outcome. */
   initMixtures(callback: () => void): void {
-    void this.list.load(this.user).then((loaded) => {
+    void this.list.load(this.user, this.owner).then((loaded) => {
       if (loaded) this.mixtures = loaded;
       callback();
     });

@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { DataService } from '../../providers/data-service';
+import { UserSession } from '../../providers/user-session';
 import { createMixturePage, mixture, settle } from '../gasmixtures/mixture-pages.testing';
 import { FindCompetitorPage } from './find-competitor.page';
 
@@ -95,5 +98,22 @@ describe('FindCompetitorPage', () => {
     expect(opened.record.toasts).toEqual([]);
     expect(opened.page.mixtures).toEqual(LIST);
     expect(opened.record.medium.data.has('mixtures')).toBe(false);
+  });
+
+  it('a list that arrives after its user logged out is not kept for the next user', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const opened = createMixturePage(FindCompetitorPage, { served: LIST });
+    const data = TestBed.inject(DataService);
+    const answer = data.requestGasMixtures.bind(data);
+    // The logout happens while the request is on its way.
+    data.requestGasMixtures = (user) => {
+      TestBed.inject(UserSession).change();
+      return answer(user);
+    };
+    opened.page.ngOnInit();
+    await settle();
+    expect(opened.record.requests).toHaveLength(1);
+    expect(opened.record.medium.data.has('mixtures')).toBe(false);
+    expect(opened.record.toasts).toEqual([]);
   });
 });

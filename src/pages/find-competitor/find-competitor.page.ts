@@ -20,6 +20,7 @@ import {
 } from '../../lib/mixtures';
 import { ApplicationService } from '../../providers/application-service';
 import type { ConnectedUser } from '../../providers/models';
+import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
@@ -58,13 +59,15 @@ export class FindCompetitorPage implements OnInit {
   isDetail = false;
   selectedMixture: GasMixture | null = null;
   user: ConnectedUser | null = null;
+  private owner: SessionClaim = NOBODY;
 
   protected readonly tile = MIXTURE_TILE;
   protected readonly overlays = new RowOverlays();
 
   ngOnInit(): void {
-    this.application.refreshConnectedUser((user) => {
+    this.application.refreshConnectedUser((user, owner) => {
       this.user = user;
+      this.owner = owner;
       this.initMixtures(() => console.log('[Function] constructor -> mixtures are rested'));
     });
   }
@@ -76,7 +79,7 @@ export class FindCompetitorPage implements OnInit {
 
   /** Loads the list into the page, then calls `callback` whatever the outcome. */
   initMixtures(callback: () => void): void {
-    void this.list.load(this.user).then((loaded) => {
+    void this.list.load(this.user, this.owner).then((loaded) => {
       if (loaded) this.loadCompetitors(loaded);
       callback();
     });

@@ -7,6 +7,7 @@ import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
+import type { SessionClaim } from '../../providers/user-session';
 import { failureText } from '../../lib/failure-text';
 import { recordList } from '../../lib/records';
 
@@ -27,6 +28,8 @@ export class MixtureList {
   private readonly dictionary = inject(DictionaryService);
 
   waitingLabel = DEFAULT_LOADER_TEXT;
+  /** The user the list is fetched for; its saves land only while that user is in. */
+  private owner?: SessionClaim;
 
   /** `always`: the loader shows for every load; otherwise only while the server is asked. */
   constructor(private readonly loaderShows: 'always' | 'while-fetching') {}
@@ -41,7 +44,8 @@ export class MixtureList {
   }
 
   /** The list, or null when it could be neither read nor fetched (the failure was shown). */
-  async load(user: ConnectedUser | null): Promise<GasMixture[] | null> {
+  async load(user: ConnectedUser | null, owner: SessionClaim): Promise<GasMixture[] | null> {
+    this.owner = owner;
     let dismiss = this.loaderShows === 'always' ? this.showLoader() : null;
     try {
       const record = await this.store.load<{ mixtures?: unknown }>(StoreKeys.mixtures);
@@ -63,7 +67,7 @@ export class MixtureList {
 
   /** Writes the list; callers go on without waiting. */
   saveMixtures(list: readonly GasMixture[]): void {
-    void this.store.save(StoreKeys.mixtures, { mixtures: list }).then(
+    void this.store.save(StoreKeys.mixtures, { mixtures: list }, this.owner).then(
       () => void this.toast.presentToast(MIXTURES_SAVED).catch(() => undefined),
       (error: unknown) => console.log('[Function] saveMixtures -> ' + failureText(error)),
     );

@@ -1,4 +1,11 @@
-import { Component, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  Injector,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +25,8 @@ import { GasselectorCatalogue } from '../gasselector/gasselector-catalogue';
 import { RowWindow } from '../gasselector/row-window';
 
 type Level = 'family' | 'category' | 'product';
+
+const DEPTH: Record<Level, number> = { family: 0, category: 1, product: 2 };
 
 /** The gas selector on phones: one list at a time, stepped back level by level. */
 @Component({
@@ -41,11 +50,22 @@ type Level = 'family' | 'category' | 'product';
     RowWindow,
   ],
 })
-export class GasselectorPhonePage extends GasselectorCatalogue {
+export class GasselectorPhonePage extends GasselectorCatalogue implements AfterViewInit {
+  private readonly injector = inject(Injector);
   protected readonly pageName = 'GasselectorPhonePage';
 
   // The levels share one scrolling column.
   @ViewChild(IonContent) private content?: IonContent;
+  private scroller?: HTMLElement;
+  /** Where each level was scrolled to when a deeper one opened; back returns there. */
+  private readonly leftAt = new Map<Level, number>();
+
+  ngAfterViewInit(): void {
+    void this.content
+      ?.getScrollElement()
+      .then((element) => (this.scroller = element))
+      .catch(() => undefined);
+  }
 
   backAction(): void {
     if (this.isProduct) {
@@ -80,8 +100,19 @@ export class GasselectorPhonePage extends GasselectorCatalogue {
     }
   }
 
+  /** A deeper level opens at its top; a level returned to shows the place it was left at. */
   protected showLevel(level: Level): void {
-    if (level !== this.level()) void this.content?.scrollToTop(0).catch(() => undefined);
+    const from = this.level();
+    if (DEPTH[level] > DEPTH[from]) {
+      // Search results are no place to return to: the full list comes back instead.
+      this.leftAt.set(from, this.searching ? 0 : (this.scroller?.scrollTop ?? 0));
+      void this.content?.scrollToTop(0).catch(() => undefined);
+    } else if (DEPTH[level] < DEPTH[from]) {
+      const top = this.leftAt.get(level) ?? 0;
+      afterNextRender(() => void this.content?.scrollToPoint(0, top, 0).catch(() => undefined), {
+        injector: this.injector,
+      });
+    }
     this.isProductFamily = level === 'family';
     this.isCategory = level === 'category';
     this.isProduct = level === 'product';

@@ -25,6 +25,7 @@ import type { TranslationEntry } from '../../providers/lang-service';
 import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
+import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
@@ -89,6 +90,8 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   countryCode = '';
   translations: TranslationEntry[] = [];
   user: ConnectedUser | null = null;
+  /** Whom the lists fetched here are stored for. */
+  private owner: SessionClaim = NOBODY;
 
   isProductFamily = true;
   isCategory = false;
@@ -136,8 +139,9 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
         if (text) this.waitingLabel = text;
       })
       .catch(() => undefined);
-    this.application.refreshConnectedUser((user) => {
+    this.application.refreshConnectedUser((user, owner) => {
       this.user = user;
+      this.owner = owner;
       this.getSelectedLang(() => void this.initBulk(true, () => this.firstLoadDone()));
     });
   }
@@ -302,7 +306,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
 
   private saveList(key: CatalogueKey, list: readonly unknown[], then?: () => void): void {
     void this.store
-      .save(key, { [key]: list })
+      .save(key, { [key]: list }, this.owner)
       .then(
         () => void this.toast.presentToast(SAVED_TOASTS[key]).catch(() => undefined),
         (error: unknown) => console.log(key, error),

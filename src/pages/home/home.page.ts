@@ -13,10 +13,11 @@ import { DeviceInfo } from '../../platform/device';
 import { GoogleSignIn } from '../../platform/google-sign-in';
 import { NativeUi } from '../../platform/native-ui';
 import { ApplicationService } from '../../providers/application-service';
-import { AuthService, toConnectedUser, type ServerUser } from '../../providers/auth-service';
+import { AuthService } from '../../providers/auth-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LoaderService } from '../../providers/loader-service';
 import { LocalStore } from '../../providers/local-store';
+import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
@@ -127,15 +128,17 @@ export class HomePage implements OnInit {
     }
   }
 
-  async setConnectedUser(answer: ServerUser): Promise<void> {
+  async setConnectedUser(user: ConnectedUser): Promise<void> {
+    // Before the save: nothing still running for the previous user may land after it.
+    this.auth.beginSession();
     try {
-      await this.store.save(StoreKeys.user, toConnectedUser(answer));
+      await this.store.save(StoreKeys.user, user);
     } catch (error) {
       console.log('HomePage : setConnectedUser -> ' + describe(error));
       return;
     }
     this.auth.signedIn.set(true);
-    void this.toasts.presentToast('Welcome to Quelmo ' + answer.Email);
+    void this.toasts.presentToast('Welcome to Quelmo ' + user.email);
     await this.goToHomeMenu();
   }
 

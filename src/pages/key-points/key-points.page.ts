@@ -19,6 +19,7 @@ import type { TranslationEntry } from '../../providers/lang-service';
 import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
+import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
@@ -65,6 +66,8 @@ export class KeyPointsPage implements OnInit {
   selectedKeyPoint: KeyPoint | null = null;
   translations: TranslationEntry[] = [];
   user: ConnectedUser | null = null;
+  /** Whom the lists fetched here are stored for. */
+  private owner: SessionClaim = NOBODY;
   waitingLabel = DEFAULT_LOADER_TEXT;
   readonly picture = KEY_POINT_PICTURE;
   readonly overlayArray = ROW_OVERLAYS;
@@ -120,7 +123,7 @@ export class KeyPointsPage implements OnInit {
 
   /** Stores the list under "keypoints"; nobody waits for the write. */
   saveKeyPoints(list: KeyPoint[]): void {
-    void this.store.save(StoreKeys.keypoints, { keypoints: list }).then(
+    void this.store.save(StoreKeys.keypoints, { keypoints: list }, this.owner).then(
       () => void this.toast.presentToast(KEY_POINTS_SAVED).catch(() => undefined),
       (error: unknown) => console.log('[Function] saveKeyPoints -> ' + failureText(error)),
     );
@@ -167,8 +170,9 @@ export class KeyPointsPage implements OnInit {
         if (text) this.waitingLabel = text;
       })
       .catch(() => undefined);
-    this.application.refreshConnectedUser((user) => {
+    this.application.refreshConnectedUser((user, owner) => {
       this.user = user;
+      this.owner = owner;
       this.getSelectedLang(() => void this.loadData());
     });
   }

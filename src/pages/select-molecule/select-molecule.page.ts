@@ -20,6 +20,7 @@ import {
 } from '../../lib/mixtures';
 import { ApplicationService } from '../../providers/application-service';
 import type { ConnectedUser } from '../../providers/models';
+import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
@@ -57,14 +58,16 @@ export class SelectMoleculePage implements OnInit {
   isDetail = false;
   mixtures: GasMixture[] = [];
   user: ConnectedUser | null = null;
+  private owner: SessionClaim = NOBODY;
 
   protected readonly tile = MIXTURE_TILE;
   protected readonly overlays = new RowOverlays();
 
   ngOnInit(): void {
     void this.list.readLoaderText().then(() =>
-      this.application.refreshConnectedUser((user) => {
+      this.application.refreshConnectedUser((user, owner) => {
         this.user = user;
+        this.owner = owner;
         this.initMixtures();
       }),
     );
@@ -76,7 +79,7 @@ export class SelectMoleculePage implements OnInit {
 
   /** Loads the list once for the page; a failure leaves it empty. */
   initMixtures(): void {
-    void this.list.load(this.user).then((loaded) => {
+    void this.list.load(this.user, this.owner).then((loaded) => {
       if (loaded) this.mixtures = loaded;
     });
   }

@@ -24,6 +24,7 @@ import {
   type SyncSources,
 } from '../../providers/synchronization';
 import { ToastService } from '../../providers/toast-service';
+import { NOBODY, type SessionClaim } from '../../providers/user-session';
 
 @Component({
   selector: 'page-synchronize',
@@ -52,6 +53,11 @@ export class SynchronizePage implements OnInit {
   private readonly reportScreenView = screenViewOnce('Product result');
 
   user: ConnectedUser | null = null;
+  /** What the run writes is for this user only. */
+  private owner: SessionClaim = NOBODY;
+  private userRead!: Promise<void>;
+  /** Settles once the server's version has been asked for, with or without an answer. */
+  private versionRead!: Promise<void>;
   updatedDate: string | null | undefined;
   languages: Language[] = [];
   protected readonly currentVersion = signal('');
@@ -71,10 +77,15 @@ export class SynchronizePage implements OnInit {
 
   ngOnInit(): void {
     void this.lookUpTexts();
-    this.application.refreshConnectedUser((user) => {
-      this.user = user;
-      void this.init();
-    });
+    this.userRead = new Promise((done) =>
+      this.application.refreshConnectedUser((user, owner) => {
+        this.user = user;
+        this.owner = owner;
+        done();
+      }),
+    );
+    this.versionRead = this.userRead.then(() => this.askVersions());
+    void this.versionRead.then(() => this.init());
   }
 
   ionViewDidEnter(): void {
@@ -87,16 +98,23 @@ export class SynchronizePage implements OnInit {
     this.isCompleted.set(false);
     this.inProgress.set(true);
 
+    await this.userRead;
     const stored = await readStoredLanguages(this.store);
     if (stored) this.languages = stored;
+    const owner = this.owner;
     const outcome = await runSynchronization(
       this.sources(),
-      this.store,
+      {
+        load: (key) => this.store.load(key),
+        replaceAll: (records, erase) => this.store.replaceAll(records, erase, owner),
+      },
       this.user,
       this.languages,
-      this.documentInfos(),
+      () => this.documentInfos(),
       (step) => this.progressText.set(`${step} / ${SYNC_STEP_COUNT}`),
     );
+    // Its user has left: the run is cancelled and tells nobody.
+    if (!owner.isCurrent()) return;
     this.progressText.set('');
     // A failed run changed nothing: the current version stays, so the update is still offered.
     if (outcome.succeeded) this.currentVersion.set(this.serverVersion());
@@ -113,13 +131,17 @@ export class SynchronizePage implements OnInit {
     this.showIdle();
   }
 
-  private async init(): Promise<void> {
+  private async askVersions(): Promise<void> {
     const unknown = this.texts['UNKNOWN'];
     this.currentVersion.set(unknown);
     this.serverVersion.set(unknown);
     await this.getApplicationInfos();
+  }
+
+  private async init(): Promise<void> {
     await this.getCurrentVersion();
-    this.showIdle();
+    // A run tapped before the versions arrived keeps its display.
+    if (!this.inProgress()) this.showIdle();
   }
 
   private async getApplicationInfos(): Promise<void> {
@@ -137,8 +159,9 @@ export class SynchronizePage implements OnInit {
     if (stored?.version !== undefined) this.currentVersion.set(stored.version);
   }
 
-  /** The "document" record a successful run stores with the data. */
-  private documentInfos(): DocumentRecord {
+  /** The "document" record a successful run stores with the data: the latest version known. */
+  private async documentInfos(): Promise<DocumentRecord> {
+    await this.versionRead;
     const version = this.serverVersion();
     return this.updatedDate === undefined ? { version } : { version, updated: this.updatedDate };
   }
