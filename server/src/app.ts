@@ -8,7 +8,16 @@ import type { Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
-import { clientErrorHandler, errorHandler, HttpError, rejectNulCharacters } from './errors.js';
+import {
+  clientErrorHandler,
+  errorHandler,
+  HttpError,
+  jsonTooDeep,
+  MAX_JSON_DEPTH,
+  refuseConnect,
+  rejectNulCharacters,
+  requireHost,
+} from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { ReferenceCache } from './reference.js';
@@ -99,6 +108,8 @@ export async function buildApp(
       requestTimeout,
       headersTimeout: requestTimeout,
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 10)),
+      // Checked by our own hook, which answers in the `{ Message }` shape.
+      requireHostHeader: false,
     },
     clientErrorHandler,
     trustProxy:
@@ -145,6 +156,19 @@ export async function buildApp(
   });
 
   app.setErrorHandler(errorHandler);
+  app.server.on('connect', refuseConnect);
+  app.addHook('onRequest', requireHost);
+  // Every JSON body is measured for depth before it is parsed, so no check after it (NUL
+  // members, schemas, routes) can be driven into deep recursion.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    if (jsonTooDeep(text as string)) {
+      done(new HttpError(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels`));
+      return;
+    }
+    parseJson(request, text as string, done);
+  });
   app.addHook('preValidation', rejectNulCharacters);
 
   await app.register(cors, {
