@@ -19,7 +19,8 @@ import {
   requireHost,
 } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
-import { createMailer, type Mailer } from './mail/mailer.js';
+import { createMailer, removeStalePartials, type Mailer } from './mail/mailer.js';
+import { MailQueue } from './mail/queue.js';
 import { ReferenceCache } from './reference.js';
 import { RequestLog } from './request-log.js';
 import { appFiles } from './routes/app-files.js';
@@ -138,19 +139,27 @@ export async function buildApp(
     users: new ActiveUsers(db, config.userCacheSeconds * 1000),
     limits: new Limits(db),
     mailer,
+    outbox: new MailQueue(db, app.log, config.mailRetrySeconds * 1000),
   };
   app.decorate('services', services);
   primeDecoy();
   services.cache.startPolling(config.cachePollSeconds);
+  await removeStalePartials(config.outboxDir, app.log);
   const housekeeping = setInterval(() => {
-    Promise.all([services.limits.prune(2 * HOUR), pruneTokens(db)]).catch((err: unknown) =>
-      app.log.warn({ err }, 'housekeeping failed'),
-    );
+    Promise.all([
+      services.limits.prune(2 * HOUR),
+      pruneTokens(db),
+      // A write takes milliseconds: a minute-old file has no writer left.
+      removeStalePartials(config.outboxDir, app.log, MINUTE),
+    ]).catch((err: unknown) => app.log.warn({ err }, 'housekeeping failed'));
   }, 10 * MINUTE);
   housekeeping.unref();
+  // Routes name their deliveries while they are registered; sending starts once they have.
+  app.addHook('onReady', async () => services.outbox.start());
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
     services.cache.stop();
+    await services.outbox.close();
     mailer.close();
     await db.destroy();
   });

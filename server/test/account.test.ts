@@ -58,8 +58,15 @@ function submit(t: TestApp, link: string, fields: Record<string, string>, header
   });
 }
 
-const requestLink = (t: TestApp, Email: string) =>
-  postJson(t.app, '/api/login/create', { Email, ResetPassUrl: HOSTILE_TEMPLATE });
+/** Asks for a link and waits until the server has dealt with the queued mail. */
+async function requestLink(t: TestApp, Email: string) {
+  const response = await postJson(t.app, '/api/login/create', {
+    Email,
+    ResetPassUrl: HOSTILE_TEMPLATE,
+  });
+  await t.app.services.outbox.settled();
+  return response;
+}
 
 const login = (t: TestApp, UserName: string, Password: string) =>
   postJson(t.app, '/api/login', {
