@@ -300,6 +300,7 @@ describe('cart against the reference server', () => {
       const before = outboxMails().length;
       await cart.locator(`section.list`).last().locator('[data-action="mail"]').click();
       await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
+      await server.mailSent();
       const mails = outboxMails();
       expect(mails.length).toBe(before + 1);
       const mail = mails.find((text) => text.includes('Smoked ham'))!;
@@ -320,6 +321,7 @@ describe('cart against the reference server', () => {
       const cart = await openCart(stranger);
       await cart.locator('[data-action="mail"]').first().click();
       await expect.poll(() => lastToast(stranger)).toBe('Mail sent to nobody@example.com');
+      await server.mailSent();
       expect(outboxMails().length).toBe(before);
     } finally {
       await stranger.close();

@@ -141,6 +141,7 @@ describe('login against the reference server', () => {
       await expect.poll(() => lastToast(app)).toBe('Check your mailbox');
       await expect.poll(() => stackDepth(app.page)).toBe(1);
 
+      await server.mailSent();
       const mail = readdirSync(server.outboxDir)
         .map((name) => readFileSync(join(server.outboxDir, name), 'utf8'))
         .find((text) => text.includes(email));
