@@ -15,6 +15,7 @@ import {
   jsonTooDeep,
   MAX_JSON_DEPTH,
   refuseConnect,
+  refuseExpectation,
   rejectNulCharacters,
   requireHost,
 } from './errors.js';
@@ -166,6 +167,7 @@ export async function buildApp(
 
   app.setErrorHandler(errorHandler);
   app.server.on('connect', refuseConnect);
+  app.server.on('checkExpectation', refuseExpectation);
   app.addHook('onRequest', requireHost);
   // Every JSON body is measured for depth before it is parsed, so no check after it (NUL
   // members, schemas, routes) can be driven into deep recursion.

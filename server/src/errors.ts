@@ -1,4 +1,4 @@
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -161,6 +161,19 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 /** Node hands CONNECT (a tunnel request) to its own event and drops it unanswered otherwise. */
 export function refuseConnect(_request: unknown, socket: Socket): void {
   answerRaw(socket, 405, 'This server opens no tunnels', 'Allow: GET, HEAD, POST, OPTIONS\r\n');
+}
+
+/** Node answers an `Expect` other than 100-continue with an empty 417 unless this handles it. */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const payload = JSON.stringify({
+    Message: 'The Expect header asks for what this server does not do',
+  });
+  response.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(payload),
+    connection: 'close',
+  });
+  response.end(payload);
 }
 
 /**

@@ -74,6 +74,11 @@ describe('parser-level rejections', () => {
       ['POST /api/login HTTP/1.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}'],
       400,
     ],
+    [
+      'an expectation the server cannot meet',
+      ['GET /api/languages HTTP/1.1\r\nHost: x\r\nExpect: teapot\r\n\r\n'],
+      417,
+    ],
     ['CONNECT', ['CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'], 405],
     [
       'oversized headers',
