@@ -290,6 +290,7 @@ describe('cart against the reference server', () => {
       const before = outboxMails(server.outboxDir).length;
       await cart.locator(`section.list`).last().locator('[data-action="mail"]').click();
       await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
+      await server.mailSent();
       const mails = outboxMails(server.outboxDir);
       expect(mails.length).toBe(before + 1);
       const mail = mails.find((text) => text.includes('Smoked ham'))!;
@@ -310,6 +311,7 @@ describe('cart against the reference server', () => {
       const cart = await openCart(stranger);
       await cart.locator('[data-action="mail"]').first().click();
       await expect.poll(() => lastToast(stranger)).toBe('Mail sent to nobody@example.com');
+      await server.mailSent();
       expect(outboxMails(server.outboxDir).length).toBe(before);
     } finally {
       await stranger.close();

@@ -133,6 +133,42 @@ describe('key points about MAP', () => {
   });
 });
 
+describe('a link in the rich text of a row', () => {
+  it('is drawn as text: a tap on the row opens only its detail, where the link is a link', async () => {
+    const stored = [
+      {
+        Name: 'See <a href="https://elsewhere.example/offer">elsewhere.example</a> first',
+        Content: 'More at <a href="https://elsewhere.example/more">elsewhere.example/more</a>',
+      },
+    ];
+    const app = await openLoggedIn('en-GB', { keypoints: { keypoints: stored } });
+    const opened: string[] = [];
+    app.context.on('page', (page) => opened.push(page.url()));
+    await app.context.route('https://elsewhere.example/**', (route) => route.abort());
+    try {
+      await app.page.locator('page-home-menu [data-tile="KEY_POINTS_ABOUT_MAP"]').click();
+      const row = app.page.locator('page-key-points catalogue-row').first();
+      await expect.poll(() => listNames(app)).toEqual(['See elsewhere.example first']);
+      expect(await row.locator('a').count()).toBe(0);
+
+      const depth = await stackDepth(app.page);
+      await row.getByText('elsewhere.example').click();
+      const detail = app.page.locator('page-key-point-detail');
+      await detail.waitFor();
+      await expect.poll(() => stackDepth(app.page)).toBe(depth + 1);
+      // A double tap or a slow new tab would show here by now: the detail is drawn.
+      await app.waitForConsole('screen_view: Key Points detail');
+      expect(opened).toEqual([]);
+      expect(app.context.pages()).toHaveLength(1);
+      await expect
+        .poll(() => detail.locator('.content a').getAttribute('href'))
+        .toBe('https://elsewhere.example/more');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('information and legal terms', () => {
   it('the information page shows the version and the builder', async () => {
     const app = await openLoggedIn('en-GB');

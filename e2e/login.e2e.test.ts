@@ -2,8 +2,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, stackDepth, type OpenApp, lastToast } from './fixtures';
+import { setUserPassword, startServer, type RunningServer } from '../server/src/testing';
+import { chooseMenuEntry } from './menu';
+import {
+  closeBrowser,
+  lastToast,
+  openApp,
+  readRecords,
+  stackDepth,
+  type OpenApp,
+} from './fixtures';
 
 const PASSWORD = 'correct-horse-42';
 const RIVAL = 'rival.watcher@example.com';
@@ -141,6 +149,7 @@ describe('login against the reference server', () => {
       await expect.poll(() => lastToast(app)).toBe('Check your mailbox');
       await expect.poll(() => stackDepth(app.page)).toBe(1);
 
+      await server.mailSent();
       const mail = readdirSync(server.outboxDir)
         .map((name) => readFileSync(join(server.outboxDir, name), 'utf8'))
         .find((text) => text.includes(email));
@@ -160,6 +169,41 @@ describe('login against the reference server', () => {
 
       await logIn(app, email, 'a-brand-new-secret');
       await expect.poll(() => lastToast(app)).toBe('Welcome to Quelmo ' + email);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a password set elsewhere sends this device back to login and keeps its cart', async () => {
+    const email = 'two.devices@example.com';
+    const { id } = await server.addUser({ email, name: 'Two Devices', password: PASSWORD });
+    const cart = {
+      items: [
+        {
+          group: 'Monday',
+          timestamp: Date.UTC(2026, 5, 1),
+          item: { ProductId: 'p-1', Name: 'Salmon fillet', OriginalName: 'Salmon fillet' },
+        },
+      ],
+    };
+    const app = await openApp({
+      baseUrl: server.url,
+      store: { user: { email, userId: id, CanSeeCompetitor: false }, cart },
+    });
+    try {
+      await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
+      // Set on another device: the account gets a new id and this one's stops working.
+      await setUserPassword(server.app.services.db, email, 'another-device-secret');
+      await chooseMenuEntry(app, 'KEY_POINTS_ABOUT_MAP');
+      await expect.poll(() => stackDepth(app.page)).toBe(1);
+      await app.page.locator('ion-input[name="login"] input').waitFor();
+      await expect.poll(async () => (await readRecords(app.page))['user']).toBeUndefined();
+      expect((await readRecords(app.page))['cart']).toEqual(cart);
+
+      await logIn(app, email, 'another-device-secret');
+      await expect.poll(() => lastToast(app)).toBe('Welcome to Quelmo ' + email);
+      const stored = (await readRecords(app.page))['user'] as { userId: string };
+      expect(stored.userId).not.toBe(id);
     } finally {
       await app.close();
     }

@@ -131,7 +131,7 @@ async function run(args: string[], io: Io, config: Config, db: Db): Promise<void
         const email = one(parsed, 'e-mail');
         if (parsed.values.password !== undefined) {
           await setUserPassword(db, email, parsed.values.password, config.passwordMinLength);
-          io.out(`Password of ${email} changed\n`);
+          io.out(`Password of ${email} changed; its old user id no longer works\n`);
         } else {
           const link = await passwordLink(db, config, email);
           io.out(`Set-password link, valid ${config.tokenTtlMinutes} min, once:\n  ${link}\n`);

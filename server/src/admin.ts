@@ -11,6 +11,7 @@ import {
   findUserByEmail,
   insertUser,
   isEmailAddress,
+  renewUserId,
   updateUser,
   type User,
 } from './db/users.js';
@@ -103,8 +104,12 @@ export async function setUserPassword(
   const problem = passwordProblem(password, passwordMinLength);
   if (problem) throw new AdminError(problem);
   const user = await requireUser(db, email);
-  await updateUser(db, user.id, { passwordHash: await hashPassword(password) });
-  return user;
+  const passwordHash = await hashPassword(password);
+  const id = await db.transaction().execute(async (trx) => {
+    await updateUser(trx, user.id, { passwordHash });
+    return renewUserId(trx, user.id);
+  });
+  return { ...user, id, passwordHash };
 }
 
 /** A new active data version over the current lists: the apps' update check fires. */

@@ -9,9 +9,20 @@ import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
 import { BUSY_PAGE_POLICY, busyPage } from './busy-page.js';
-import { clientErrorHandler, errorHandler, HttpError, rejectNulCharacters } from './errors.js';
+import {
+  clientErrorHandler,
+  errorHandler,
+  HttpError,
+  jsonTooDeep,
+  MAX_JSON_DEPTH,
+  refuseConnect,
+  refuseExpectation,
+  rejectNulCharacters,
+  requireHost,
+} from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
-import { createMailer, type Mailer } from './mail/mailer.js';
+import { createMailer, removeStalePartials, type Mailer } from './mail/mailer.js';
+import { MailQueue } from './mail/queue.js';
 import { ReferenceCache } from './reference.js';
 import { RequestLog } from './request-log.js';
 import { appFiles, isAppFileRequest, isPageNavigation } from './routes/app-files.js';
@@ -100,6 +111,8 @@ export async function buildApp(
       requestTimeout,
       headersTimeout: requestTimeout,
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 10)),
+      // Checked by our own hook, which answers in the `{ Message }` shape.
+      requireHostHeader: false,
     },
     clientErrorHandler,
     trustProxy:
@@ -128,19 +141,27 @@ export async function buildApp(
     users: new ActiveUsers(db, config.userCacheSeconds * 1000),
     limits: new Limits(db),
     mailer,
+    outbox: new MailQueue(db, app.log, config.mailRetrySeconds * 1000),
   };
   app.decorate('services', services);
   primeDecoy();
   services.cache.startPolling(config.cachePollSeconds);
+  await removeStalePartials(config.outboxDir, app.log);
   const housekeeping = setInterval(() => {
-    Promise.all([services.limits.prune(2 * HOUR), pruneTokens(db)]).catch((err: unknown) =>
-      app.log.warn({ err }, 'housekeeping failed'),
-    );
+    Promise.all([
+      services.limits.prune(2 * HOUR),
+      pruneTokens(db),
+      // A write takes milliseconds: a minute-old file has no writer left.
+      removeStalePartials(config.outboxDir, app.log, MINUTE),
+    ]).catch((err: unknown) => app.log.warn({ err }, 'housekeeping failed'));
   }, 10 * MINUTE);
   housekeeping.unref();
+  // Routes name their deliveries while they are registered; sending starts once they have.
+  app.addHook('onReady', async () => services.outbox.start());
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
     services.cache.stop();
+    await services.outbox.close();
     mailer.close();
     await db.destroy();
   });
@@ -154,6 +175,20 @@ export async function buildApp(
         .send(busyPage(request.headers['accept-language']));
     }
     errorHandler(error, request, reply);
+  });
+  app.server.on('connect', refuseConnect);
+  app.server.on('checkExpectation', refuseExpectation);
+  app.addHook('onRequest', requireHost);
+  // Every JSON body is measured for depth before it is parsed, so no check after it (NUL
+  // members, schemas, routes) can be driven into deep recursion.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    if (jsonTooDeep(text as string)) {
+      done(new HttpError(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels`));
+      return;
+    }
+    parseJson(request, text as string, done);
   });
   app.addHook('preValidation', rejectNulCharacters);
 

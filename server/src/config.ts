@@ -19,6 +19,9 @@ export interface Config {
   mailFrom: string;
   outboxDir: string;
   mailLimitPerHour: number;
+  linkLimitPerHour: number;
+  mailLimitPerClientPerHour: number;
+  mailRetrySeconds: number;
   enquiryLimitPerHour: number;
   loginLimitPerMinute: number;
   loginFailuresPerAccount: number;
@@ -110,7 +113,22 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'MAIL_LIMIT_PER_HOUR',
     default: '10',
-    help: 'Mails per recipient per hour (cart mails and password links together).',
+    help: 'Cart mails per recipient per hour.',
+  },
+  {
+    name: 'LINK_LIMIT_PER_HOUR',
+    default: '10',
+    help: 'Set-password links per recipient per hour, counted apart from cart mails.',
+  },
+  {
+    name: 'MAIL_LIMIT_PER_CLIENT_PER_HOUR',
+    default: '3',
+    help: 'Cart mails, and apart from them links, that one client may ask for one recipient per hour; keep it below the two limits above.',
+  },
+  {
+    name: 'MAIL_RETRY_SECONDS',
+    default: '30',
+    help: 'Wait before a mail that could not be handed on is tried again; doubles on each try, up to an hour.',
   },
   {
     name: 'ENQUIRY_LIMIT_PER_HOUR',
@@ -361,6 +379,9 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: text(env, 'MAIL_FROM') ?? defaultOf('MAIL_FROM'),
     outboxDir: resolvePath(text(env, 'OUTBOX_DIR') ?? defaultOf('OUTBOX_DIR')),
     mailLimitPerHour: integer(env, 'MAIL_LIMIT_PER_HOUR', 1, 10000),
+    linkLimitPerHour: integer(env, 'LINK_LIMIT_PER_HOUR', 1, 10000),
+    mailLimitPerClientPerHour: integer(env, 'MAIL_LIMIT_PER_CLIENT_PER_HOUR', 1, 10000),
+    mailRetrySeconds: integer(env, 'MAIL_RETRY_SECONDS', 0, 3600),
     enquiryLimitPerHour: integer(env, 'ENQUIRY_LIMIT_PER_HOUR', 1, 10000),
     loginLimitPerMinute: integer(env, 'LOGIN_LIMIT_PER_MINUTE', 1, 100000),
     loginFailuresPerAccount: integer(env, 'LOGIN_FAILURES_PER_ACCOUNT', 1, 100000),

@@ -1,4 +1,4 @@
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -79,6 +79,30 @@ export function errorHandler(
   reply.code(500).send({ Message: 'Internal server error' });
 }
 
+/** Deeper JSON is refused before anything walks it: no mail or record of ours comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text opens more than `max` arrays or objects inside one another. */
+export function jsonTooDeep(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /** The path of the first text holding a NUL character, which PostgreSQL can't store. */
 function nulMember(value: unknown, where: string): string | undefined {
   if (typeof value === 'string') return value.includes('\u0000') ? where : undefined;
@@ -104,6 +128,18 @@ export async function rejectNulCharacters(request: FastifyRequest): Promise<void
   }
 }
 
+/** Writes a `{ Message }` answer straight to a socket that no response object owns, and closes it. */
+function answerRaw(socket: Socket, status: number, message: string, extra = ''): void {
+  if (socket.writable) {
+    const payload = JSON.stringify({ Message: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(payload)}\r\n${extra}Connection: close\r\n\r\n${payload}`,
+    );
+  }
+  socket.destroy();
+}
+
 /**
  * Requests the HTTP parser refuses before any route sees them (a bad method, Content-Length
  * with Transfer-Encoding, bad chunks, oversized headers, a request that took too long) get
@@ -118,12 +154,34 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
         ? [431, 'The request headers are too large']
         : [400, 'The request is not valid HTTP'];
   const started = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
-  if (socket.writable && !started) {
-    const payload = JSON.stringify({ Message: message });
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(payload)}\r\nConnection: close\r\n\r\n${payload}`,
-    );
+  if (started) socket.destroy();
+  else answerRaw(socket, status, message);
+}
+
+/** Node hands CONNECT (a tunnel request) to its own event and drops it unanswered otherwise. */
+export function refuseConnect(_request: unknown, socket: Socket): void {
+  answerRaw(socket, 405, 'This server opens no tunnels', 'Allow: GET, HEAD, POST, OPTIONS\r\n');
+}
+
+/** Node answers an `Expect` other than 100-continue with an empty 417 unless this handles it. */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const payload = JSON.stringify({
+    Message: 'The Expect header asks for what this server does not do',
+  });
+  response.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(payload),
+    connection: 'close',
+  });
+  response.end(payload);
+}
+
+/**
+ * HTTP/1.1 requires a Host header. Node would answer its absence with an empty 400 of its own;
+ * it is let through to here instead, so the refusal has the usual shape.
+ */
+export async function requireHost(request: FastifyRequest): Promise<void> {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    throw new HttpError(400, 'The request has no Host header', { connection: 'close' });
   }
-  socket.destroy();
 }

@@ -3,6 +3,7 @@ import type { Config } from './config.js';
 import type { Limits } from './db/limits.js';
 import type { Db } from './db/schema.js';
 import type { Mailer } from './mail/mailer.js';
+import type { MailQueue } from './mail/queue.js';
 import type { ReferenceCache } from './reference.js';
 
 export interface Services {
@@ -12,6 +13,7 @@ export interface Services {
   users: ActiveUsers;
   limits: Limits;
   mailer: Mailer;
+  outbox: MailQueue;
 }
 
 export const MINUTE = 60_000;

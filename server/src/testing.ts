@@ -69,6 +69,8 @@ export interface RunningServer {
   publish(name?: string): Promise<DataVersion>;
   /** Replaces the catalogue with a folder or file in the seed's shape and publishes it. */
   importCatalogue(source: string, name?: string): Promise<DataVersion>;
+  /** Resolves once every mail answered for so far has been delivered (or is waiting to retry). */
+  mailSent(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -106,6 +108,8 @@ export async function startServer(
     LOGIN_LIMIT_PER_MINUTE: '10000',
     LOGIN_FAILURES_PER_ACCOUNT: '10000',
     MAIL_LIMIT_PER_HOUR: '10000',
+    LINK_LIMIT_PER_HOUR: '10000',
+    MAIL_LIMIT_PER_CLIENT_PER_HOUR: '10000',
     CACHE_POLL_SECONDS: '1',
     USER_CACHE_SECONDS: '0',
     ...overrides,
@@ -147,6 +151,7 @@ export async function startServer(
         cache.invalidate();
         return version;
       },
+      mailSent: () => app.services.outbox.settled(),
       close: async () => {
         await app.close();
         await database?.drop();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activateUser } from '../src/admin.js';
 import { findUserByEmail } from '../src/db/users.js';
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js';
+import { runCli } from '../src/admin-cli.js';
 import { INACTIVE_ACCOUNT } from '../src/routes/auth.js';
 import {
   body,
@@ -58,8 +59,15 @@ function submit(t: TestApp, link: string, fields: Record<string, string>, header
   });
 }
 
-const requestLink = (t: TestApp, Email: string) =>
-  postJson(t.app, '/api/login/create', { Email, ResetPassUrl: HOSTILE_TEMPLATE });
+/** Asks for a link and waits until the server has dealt with the queued mail. */
+async function requestLink(t: TestApp, Email: string) {
+  const response = await postJson(t.app, '/api/login/create', {
+    Email,
+    ResetPassUrl: HOSTILE_TEMPLATE,
+  });
+  await t.app.services.outbox.settled();
+  return response;
+}
 
 const login = (t: TestApp, UserName: string, Password: string) =>
   postJson(t.app, '/api/login', {
@@ -263,5 +271,57 @@ describe('account creation settings', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('a new password ends the old user id', () => {
+  const capture = captureMailer();
+  let t: TestApp;
+  beforeAll(async () => {
+    // Remembered ids, as in production: the change must still apply at once.
+    t = await testApp({ USER_CACHE_SECONDS: '60' }, { mailer: capture.mailer });
+  });
+  afterAll(() => t.close());
+
+  const byLink = async (email: string) => {
+    await requestLink(t, email);
+    const link = linkIn(capture.sent.at(-1)!);
+    const { csrf } = await openForm(t, link);
+    await submit(t, link, { csrf, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
+  };
+  const byAdminCli = async (email: string) => {
+    const io = { out: () => undefined, err: () => undefined };
+    const env = { DATABASE_URL: t.config.databaseUrl, PORTAL_URL: t.config.portalUrl };
+    expect(await runCli(['user', 'set-password', email, '--password', NEW_PASSWORD], io, env)).toBe(
+      0,
+    );
+    // The CLI is another process: the server learns of it as of any change made there.
+    t.app.services.users.forget();
+  };
+
+  it.each([
+    ['a set-password link', 'linked-reset@example.com', byLink],
+    ['the admin CLI', 'cli-reset@example.com', byAdminCli],
+  ])('through %s', async (label, email, reset) => {
+    const before = await makeUser(t.app, { email });
+    const lists = (id: string) => t.app.inject(`/api/getKeyPoints/${id}`);
+    expect((await lists(before.id)).statusCode, label).toBe(200);
+
+    await reset(email);
+    expectMessage(await lists(before.id), 404, `${label}: old id, lists`);
+    const enquiry = await postJson(t.app, '/api/sendEnquiry', {
+      userId: before.id,
+      contactId: 'c-1',
+      subject: 'Quelmo Cart',
+      mail: '<b>x</b>',
+    });
+    expect(expectMessage(enquiry, 404, `${label}: old id, enquiry`)).toBe(
+      'Unknown or inactive user',
+    );
+
+    const { UserId } = body<{ UserId: string }>(await login(t, email, NEW_PASSWORD));
+    expect(UserId, label).toMatch(/^[0-9a-f]{32}$/);
+    expect(UserId, label).not.toBe(before.id);
+    expect((await lists(UserId)).statusCode, label).toBe(200);
   });
 });

@@ -9,7 +9,7 @@ let t: TestApp;
 
 beforeAll(async () => {
   t = await testApp(
-    { MAIL_LIMIT_PER_HOUR: '10', LOGIN_FAILURES_PER_ACCOUNT: '10' },
+    { MAIL_LIMIT_PER_HOUR: '10', LINK_LIMIT_PER_HOUR: '10', LOGIN_FAILURES_PER_ACCOUNT: '10' },
     { catalogue: false },
   );
 });
@@ -40,6 +40,7 @@ describe('parallel requests', () => {
       ),
     );
     expect(tally(answers.map((a) => a.statusCode))).toEqual({ 200: 10, 429: 30 });
+    await t.app.services.outbox.settled();
     expect(emlFiles().length - before).toBe(10);
   });
 
@@ -52,6 +53,7 @@ describe('parallel requests', () => {
       ),
     );
     expect(tally(answers.map((a) => a.statusCode))).toEqual({ 200: 10, 429: 20 });
+    await t.app.services.outbox.settled();
     const { db } = t.app.services;
     const users = await db
       .selectFrom('users')

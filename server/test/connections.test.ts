@@ -68,6 +68,18 @@ describe('parser-level rejections', () => {
       400,
     ],
     ['a bad chunk', [`${post}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`], 400],
+    ['a request without a Host header', ['GET /api/languages HTTP/1.1\r\n\r\n'], 400],
+    [
+      'a POST without a Host header',
+      ['POST /api/login HTTP/1.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}'],
+      400,
+    ],
+    [
+      'an expectation the server cannot meet',
+      ['GET /api/languages HTTP/1.1\r\nHost: x\r\nExpect: teapot\r\n\r\n'],
+      417,
+    ],
+    ['CONNECT', ['CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'], 405],
     [
       'oversized headers',
       [`GET /api/languages HTTP/1.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
@@ -79,6 +91,14 @@ describe('parser-level rejections', () => {
     expect(parsed.status, label).toBe(status);
     expect(parsed.type, label).toMatch(/^application\/json/);
     expect(parsed.body, label).toEqual({ Message: expect.any(String) });
+  });
+});
+
+describe('what the Host rule leaves alone', () => {
+  it('answers an HTTP/1.0 request, which may lack Host', async () => {
+    const { raw } = await exchange(['GET /api/nothing HTTP/1.0\r\n\r\n']);
+    expect(answer(raw).status).toBe(404);
+    expect(answer(raw).body).toEqual({ Message: expect.any(String) });
   });
 });
 

@@ -29,7 +29,18 @@ describe('bad input gets a 4xx JSON Message, never a crash', () => {
     subject: 'x',
     mail: 'a'.repeat(70_000),
   });
+  const deep = (levels: number) =>
+    `{"email": "owner@example.com", "subject": "Quelmo Cart", "mail": "m", "x": ${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}}`;
   const cases: [string, string, string | undefined, Record<string, string>, number][] = [
+    ['a body nested 10,000 levels deep', '/api/sendMail', deep(10_000), {}, 400],
+    [
+      'arrays nested 10,000 levels deep',
+      '/api/login',
+      '['.repeat(10_000) + ']'.repeat(10_000),
+      {},
+      400,
+    ],
+    ['a deep body to an id-scoped route', '/api/sendEnquiry', deep(5_000), {}, 400],
     ['malformed JSON', '/api/login', '{"UserName": "a",', {}, 400],
     ['empty JSON body', '/api/login', '', {}, 400],
     ['JSON that is not an object', '/api/login', '["UserName"]', {}, 400],
@@ -110,6 +121,13 @@ describe('bad input gets a 4xx JSON Message, never a crash', () => {
     ['broken percent-encoding', '/api/contacts/%E0%A4%A', 400],
   ])('%s gets a Message', async (label, url, status) => {
     expectMessage(await t.app.inject(url), status, label);
+  });
+
+  it('takes nesting up to the bound, and brackets inside texts are not nesting', async () => {
+    const within = `{"UserName": ${'['.repeat(60)}"a"${']'.repeat(60)}, "Password": "x"}`;
+    expect(body(await postJson(t.app, '/api/login', within)).Message).toMatch(/UserName/);
+    const text = JSON.stringify({ UserName: 'a@b.cd', Password: '\\"[{'.repeat(250) });
+    expectMessage(await postJson(t.app, '/api/login', text), 401, 'brackets in a text');
   });
 
   it('keeps the database intact after SQL-looking input', async () => {

@@ -50,6 +50,8 @@ export async function testApp(
     LOGIN_LIMIT_PER_MINUTE: '1000',
     LOGIN_FAILURES_PER_ACCOUNT: '1000',
     MAIL_LIMIT_PER_HOUR: '1000',
+    LINK_LIMIT_PER_HOUR: '1000',
+    MAIL_LIMIT_PER_CLIENT_PER_HOUR: '1000',
     ...env,
   });
   const app = await buildApp(config, options);

@@ -4,7 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { User } from '../src/db/users.js';
-import { body, expectMessage, makeUser, postJson, testApp, type TestApp } from './helpers.js';
+import {
+  body,
+  expectMessage,
+  makeUser,
+  postJson,
+  tempDir,
+  testApp,
+  type TestApp,
+} from './helpers.js';
 
 interface Received {
   from: string;
@@ -59,6 +67,7 @@ describe('sendMail over SMTP', () => {
       SMTP_URL: `smtp://127.0.0.1:${port}`,
       MAIL_FROM: 'Quelmo <no-reply@quelmo.test>',
       MAIL_LIMIT_PER_HOUR: '3',
+      MAIL_RETRY_SECONDS: '0',
     });
     owner = await makeUser(t.app, { email: 'Owner@Example.com' });
   });
@@ -70,8 +79,11 @@ describe('sendMail over SMTP', () => {
     received.length = 0;
   });
 
-  const send = (email: string, subject = 'Quelmo Cart', mail = CART) =>
-    postJson(t.app, '/api/sendMail', { email, subject, mail });
+  const send = async (email: string, subject = 'Quelmo Cart', mail = CART) => {
+    const response = await postJson(t.app, '/api/sendMail', { email, subject, mail });
+    await t.app.services.outbox.settled();
+    return response;
+  };
 
   it('delivers a sanitised cart to the account’s own address and answers {}', async () => {
     const response = await send('owner@example.com');
@@ -137,9 +149,12 @@ describe('sendMail over SMTP', () => {
     expect(text).not.toContain('portal.quelmo.test/createpassword');
   });
 
-  it('answers 502 with a Message when the relay refuses the message', async () => {
+  it('answers at once when the relay refuses the message, and sends it on a later try', async () => {
     refuseNext = true;
-    expectMessage(await send(owner.email), 502);
+    const response = await send(owner.email);
+    expect([response.statusCode, response.body]).toEqual([200, '{}']);
+    expect(refuseNext).toBe(false);
+    expect(received.map((m) => m.to.join().toLowerCase())).toEqual(['owner@example.com']);
   });
 
   it('limits mails per recipient', async () => {
@@ -152,6 +167,21 @@ describe('sendMail over SMTP', () => {
 });
 
 describe('sendMail without SMTP_URL', () => {
+  it('removes half-written files a killed server left in the outbox when it starts', async () => {
+    const outbox = tempDir();
+    const write = (name: string) => fs.writeFileSync(path.join(outbox, name), 'To: a@b.cd\n');
+    write('2026-01-01T00-00-00-000Z-0a0b0c0d.eml.partial');
+    write('2026-01-01T00-00-00-000Z-1a1b1c1d.eml.partial');
+    write('2026-01-01T00-00-00-000Z-2a2b2c2d.eml');
+    const t = await testApp({ OUTBOX_DIR: outbox }, { catalogue: false });
+    try {
+      expect(fs.readdirSync(outbox)).toEqual(['2026-01-01T00-00-00-000Z-2a2b2c2d.eml']);
+    } finally {
+      await t.close();
+      fs.rmSync(outbox, { recursive: true, force: true });
+    }
+  });
+
   it('writes an .eml file readable by the owner only into OUTBOX_DIR', async () => {
     const t = await testApp();
     try {
@@ -165,6 +195,7 @@ describe('sendMail without SMTP_URL', () => {
           })
         ).statusCode,
       ).toBe(200);
+      await t.app.services.outbox.settled();
       const files = fs.readdirSync(t.config.outboxDir).filter((f) => f.endsWith('.eml'));
       expect(files).toHaveLength(1);
       const file = path.join(t.config.outboxDir, files[0]);

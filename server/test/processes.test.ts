@@ -39,6 +39,7 @@ beforeAll(async () => {
     LOGIN_LIMIT_PER_MINUTE: '1000',
     LOGIN_FAILURES_PER_ACCOUNT: '4',
     MAIL_LIMIT_PER_HOUR: '4',
+    MAIL_LIMIT_PER_CLIENT_PER_HOUR: '100',
   };
   servers = await Promise.all([spawnServer(env), spawnServer(env)]);
 }, 60_000);
@@ -91,6 +92,8 @@ describe('two server processes on one database', () => {
       }),
     }));
     expect(counts).toEqual({ 200: 4, 429: 6 });
+    const queued = () => db.selectFrom('mail_queue').select('id').execute();
+    await expect.poll(queued, { timeout: 20_000 }).toEqual([]);
     expect(fs.readdirSync(outbox()).filter((f) => f.endsWith('.eml'))).toHaveLength(4);
   });
 

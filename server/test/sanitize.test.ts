@@ -101,6 +101,89 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('styles that could hide, shrink, move or overlay text', () => {
+  const link = '<a href="https://evil.example/x">https://evil.example/x</a>';
+  it.each([
+    ['style on a link', '<a style="font-size: 0" href="https://evil.example/x">x</a>', link],
+    [
+      'style inside a link',
+      '<a href="https://evil.example/x"><span style="font-size:0">fake</span></a>',
+      link,
+    ],
+    [
+      'a dark background under dark text',
+      '<div style="background-color: #000">x</div>',
+      '<div>x</div>',
+    ],
+    ['zero font size', '<span style="font-size: 0">x</span>', '<span>x</span>'],
+    ['tiny font size', '<span style="font-size: 1px">x</span>', '<span>x</span>'],
+    ['transparent text', '<span style="color: transparent">x</span>', '<span>x</span>'],
+    ['text with alpha', '<span style="color: rgba(0,0,0,0)">x</span>', '<span>x</span>'],
+    ['white on the white page', '<span style="color: #fff">x</span>', '<span>x</span>'],
+    ['near-white text', '<span style="color: #f4f4f4">x</span>', '<span>x</span>'],
+    [
+      'text like its own background',
+      '<span style="color: #123456; background-color: #123457">x</span>',
+      '<span>x</span>',
+    ],
+    [
+      'text like an inherited background',
+      '<div style="color: white; background-color: black"><span style="color: #111">x</span></div>',
+      '<div style="color: white; background-color: black;"><span>x</span></div>',
+    ],
+    [
+      'a background like the inherited text',
+      '<div style="color: white; background-color: navy"><span style="background-color: #fefefe">x</span></div>',
+      '<div style="color: white; background-color: navy;"><span>x</span></div>',
+    ],
+    ['negative margin', '<div style="margin-top: -40px">x</div>', '<div>x</div>'],
+    ['large padding', '<div style="padding: 0 0 0 3000px">x</div>', '<div>x</div>'],
+    ['position', '<div style="position: absolute; top: 0">x</div>', '<div>x</div>'],
+    ['opacity', '<div style="opacity: 0">x</div>', '<div>x</div>'],
+    ['transform', '<div style="transform: translate(-500px)">x</div>', '<div>x</div>'],
+    ['display', '<div style="display: none">x</div>', '<div>x</div>'],
+    ['visibility', '<div style="visibility: hidden">x</div>', '<div>x</div>'],
+    ['zero line height', '<div style="line-height: 0">x</div>', '<div>x</div>'],
+    ['clipping', '<div style="height: 0; overflow: hidden">x</div>', '<div>x</div>'],
+    ['text indent', '<div style="text-indent: -9999px">x</div>', '<div>x</div>'],
+    ['an escaped property', '<div style="p\\osition: absolute">x</div>', '<div>x</div>'],
+    [
+      'shrinking elements nested deeply',
+      '<sup><sup><sup><sup>x</sup></sup></sup></sup>',
+      '<sup><sup>x</sup></sup>',
+    ],
+    [
+      'a link address turned around',
+      '<a href="https://evil.example/\u202emoc.knab">x</a>',
+      '<a>x</a>',
+    ],
+  ])('drops %s', (label, input, expected) => {
+    expect(sanitizeHtml(input), label).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the app table colours',
+      '<th style="background-color: #1c4587;color: white;padding: 10px 0;">x</th>',
+    ],
+    [
+      'alignment and weight',
+      '<td style="text-align: center; font-weight: bold; font-style: italic;">x</td>',
+    ],
+    [
+      'dark text on a light table',
+      '<table style="background-color: #f3f3f3"><tr><td style="color: #333">x</td></tr></table>',
+    ],
+    [
+      'one level of sup and sub',
+      'CO<sub>2</sub> 10<sup>3</sup> <b>b</b><strong>s</strong><i>i</i><em>e</em><u>u</u><br>',
+    ],
+  ])('keeps %s', (label, input) => {
+    const out = sanitizeHtml(input);
+    expect(out.replace(/\s|;|<br \/>/g, ''), label).toBe(input.replace(/\s|;|<br>/g, ''));
+  });
+});
+
 it('drops elements nested past a hundred levels, so closing tags stay cheap', () => {
   const out = sanitizeHtml('<span>'.repeat(5000) + 'x' + '</b>'.repeat(5000));
   expect(out.match(/<span>/g)).toHaveLength(100);

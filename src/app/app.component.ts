@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  OnInit,
+  ViewChild,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +27,7 @@ import { DeviceInfo } from '../platform/device';
 import { GoogleSignIn } from '../platform/google-sign-in';
 import { NativeUi } from '../platform/native-ui';
 import { OfflineWorker } from '../platform/offline-worker';
+import { ApiClient } from '../providers/api-client';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../providers/application-service';
 import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
@@ -64,6 +74,7 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly googleSignIn = inject(GoogleSignIn);
   private readonly nativeUi = inject(NativeUi);
   private readonly offlineWorker = inject(OfflineWorker);
+  private readonly api = inject(ApiClient);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
@@ -72,6 +83,17 @@ export class MyApp implements OnInit, AfterViewInit {
   protected readonly showNotif = signal(false);
   /** Logged-out people reach no feature: the side menu opens only for a known user. */
   protected readonly menuEnabled = this.auth.signedIn;
+
+  constructor() {
+    // A refused id (a new password elsewhere, a deactivated account) ends the session here
+    // as a logout does; the cart stays on the device.
+    effect(() => {
+      if (this.api.userRefused() === 0) return;
+      untracked(() => {
+        if (this.auth.signedIn()) this.doGoogleLogout();
+      });
+    });
+  }
 
   ngOnInit(): void {
     this.navigation.attach(this.nav as unknown as NavStack);

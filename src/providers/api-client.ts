@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ApplicationService } from './application-service';
 
 /** A failed exchange: the HTTP status (0 when the server was never reached) and the decoded body. */
@@ -18,12 +18,21 @@ export class ApiFailure extends Error {
 }
 
 /**
+ * The server's answer to a user id it no longer accepts (a deactivated account, or one whose
+ * password was set anew, which gives it a new id).
+ */
+export const USER_REFUSED = 'Unknown or inactive user';
+
+/**
  * The one way the app talks to its REST server: base address + path, exactly three headers,
  * JSON in and out. No time-out, retry or cache: each call is one exchange.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly application = inject(ApplicationService);
+
+  /** Counts the answers that refused the stored user's id; the shell logs out on each. */
+  readonly userRefused = signal(0);
 
   get<T>(path: string): Promise<T> {
     return this.exchange<T>('GET', path);
@@ -50,7 +59,13 @@ export class ApiClient {
       throw new ApiFailure(0, null);
     }
     const { body: decoded, isJson } = await decodeBody(response);
-    if (!response.ok) throw new ApiFailure(response.status, decoded);
+    if (!response.ok) {
+      const failure = new ApiFailure(response.status, decoded);
+      if (failure.status === 404 && failure.serverMessage === USER_REFUSED) {
+        this.userRefused.update((n) => n + 1);
+      }
+      throw failure;
+    }
     // A success must be empty or JSON; anything else (a proxy's page, say) is no answer.
     if (!isJson) throw new ApiFailure(response.status, null);
     return decoded as T;

@@ -6,17 +6,30 @@ import { boundedCache } from '../lib/bounded-cache';
 const REMEMBERED_TEXTS = 5000;
 
 /**
- * Rich text from data through Angular's sanitiser, once per distinct text: rows that are drawn
- * again as a long list scrolls, or that show the same name, do not parse it again.
+ * Rich text of list rows from data through Angular's sanitiser, once per distinct text: rows
+ * that are drawn again as a long list scrolls, or that show the same name, do not parse it
+ * again. A tap on a row does one thing, the row's own action, so links in it are drawn as
+ * plain text; detail pages show them as links.
  */
 @Injectable({ providedIn: 'root' })
 export class SanitizedHtml {
   private readonly sanitizer = inject(DomSanitizer);
 
   /** The sanitised text, marked as such so an `[innerHTML]` binding takes it as it is. */
-  readonly of = boundedCache(REMEMBERED_TEXTS, (html: string): SafeHtml =>
+  readonly forRow = boundedCache(REMEMBERED_TEXTS, (html: string): SafeHtml =>
     this.sanitizer.bypassSecurityTrustHtml(
-      this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
+      linksAsText(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''),
     ),
   );
+}
+
+/** `html` with every link replaced by its content. */
+function linksAsText(html: string): string {
+  if (!/<a[\s>]/i.test(html)) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const link of Array.from(template.content.querySelectorAll('a'))) {
+    link.replaceWith(...Array.from(link.childNodes));
+  }
+  return template.innerHTML;
 }

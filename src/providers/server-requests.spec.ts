@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfo } from '../platform/device';
-import { ApiClient, ApiFailure } from './api-client';
+import { ApiClient, ApiFailure, USER_REFUSED } from './api-client';
 import { AuthService, SERVER_ERROR } from './auth-service';
 import { DATA_FAILURE, DataService } from './data-service';
 import { DocumentService } from './document-service';
@@ -202,5 +202,22 @@ describe('server requests', () => {
       ResetPassUrl: 'https://portal.test/createpassword/{0}',
     });
     expect(failure).toMatchObject({ status: 403 });
+  });
+
+  it('count only the answers that refuse the user id, which end the session', async () => {
+    const cases: [string, Response, number][] = [
+      ['the refused id', json(404, { Message: USER_REFUSED }), 1],
+      ['another 404', json(404, { Message: 'Unknown contact' }), 0],
+      ['a server that is down', json(503, { Message: USER_REFUSED }), 0],
+      ['a page that is not JSON', new Response('Not found', { status: 404 }), 0],
+    ];
+    const { data } = services();
+    const api = TestBed.inject(ApiClient);
+    for (const [label, response, refused] of cases) {
+      const before = api.userRefused();
+      answerWith(() => response);
+      await data.requestProducts({ userId: 'old-id' }).catch(() => undefined);
+      expect(api.userRefused() - before, label).toBe(refused);
+    }
   });
 });

@@ -123,6 +123,25 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  // Mail is recorded before the request is answered and sent afterwards, so that every
+  // request of a kind costs the same work and a crash loses nothing.
+  '0003_mail_queue': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('mail_queue')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('recipient', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('html', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('due_at', 'text', (c) => c.notNull())
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('claimed_until', 'text')
+        .execute();
+      await db.schema.createIndex('mail_queue_due').on('mail_queue').column('due_at').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

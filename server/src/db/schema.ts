@@ -71,6 +71,21 @@ export interface MailLogTable {
   created_at: string;
 }
 
+/** A mail answered for and not yet handed on; the sender deletes it once delivered. */
+export interface MailQueueTable {
+  id: string;
+  kind: string;
+  recipient: string;
+  subject: string;
+  html: string;
+  created_at: string;
+  /** When the next attempt may start. */
+  due_at: string;
+  attempts: number;
+  /** Set while a sender works on it, so that no other process takes it meanwhile. */
+  claimed_until: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   password_tokens: PasswordTokensTable;
@@ -81,6 +96,7 @@ export interface Database {
   data_versions: DataVersionsTable;
   rate_counters: RateCountersTable;
   mail_log: MailLogTable;
+  mail_queue: MailQueueTable;
 }
 
 export type Db = Kysely<Database>;

@@ -130,6 +130,21 @@ export async function updateUser(
   await db.updateTable('users').set(set).where('id', '=', id).execute();
 }
 
+/**
+ * Gives the account a new id, the credential of every user-scoped request, so that one that
+ * leaked stops working once the password is set anew. Its set-password link goes with it.
+ */
+export async function renewUserId(trx: Transaction<Database>, id: string): Promise<string> {
+  const fresh = newId();
+  await trx.deleteFrom('password_tokens').where('user_id', '=', id).execute();
+  await trx
+    .updateTable('users')
+    .set({ id: fresh, updated_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .execute();
+  return fresh;
+}
+
 export interface IssuedToken {
   token: string;
   expiresAt: Date;

@@ -29,8 +29,45 @@ export interface MailSettings {
   outboxDir: string;
 }
 
+/**
+ * Removes half-written outbox files that a killed process left behind; they can hold
+ * set-password links. The mail itself is still queued and is written again. Should another
+ * process still be writing one, its rename fails and its mail is simply tried again.
+ */
+export async function removeStalePartials(
+  dir: string,
+  log: FastifyBaseLogger,
+  olderThanMs = 0,
+): Promise<number> {
+  let names: string[];
+  try {
+    names = await fs.readdir(dir);
+  } catch {
+    return 0; // no outbox yet
+  }
+  let removed = 0;
+  const before = Date.now() - olderThanMs;
+  for (const name of names.filter((n) => n.endsWith('.partial'))) {
+    const file = path.join(dir, name);
+    try {
+      if ((await fs.stat(file)).mtimeMs <= before) {
+        await fs.rm(file, { force: true });
+        removed++;
+      }
+    } catch {
+      // gone meanwhile
+    }
+  }
+  if (removed > 0) log.info({ removed }, 'stale partial outbox files removed');
+  return removed;
+}
+
 function smtpMailer(settings: MailSettings, smtpUrl: string): Mailer {
-  const transport: Transporter = nodemailer.createTransport(smtpUrl, { from: settings.mailFrom });
+  // Bounded, so that a mail claimed from the queue is done with well before its claim ends.
+  const transport: Transporter = nodemailer.createTransport(
+    { url: smtpUrl, connectionTimeout: 15_000, greetingTimeout: 15_000, socketTimeout: 30_000 },
+    { from: settings.mailFrom },
+  );
   return {
     async send(mail) {
       const info = (await transport.sendMail({ from: settings.mailFrom, ...mail })) as {

@@ -5,6 +5,7 @@
  * a tag. Whatever our tokeniser and a mail client's parser disagree on, the output itself is
  * plain, well-formed markup with nothing that runs.
  */
+import { cleanStyle, DEFAULT_COLOURS, type Colours } from './mail-style.js';
 
 const ALLOWED = new Set([
   'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'div',
@@ -17,6 +18,10 @@ const VOID = new Set(['br', 'hr', 'col']);
 
 /** Deeper nesting is dropped: it serves no mail and would make closing tags costly. */
 const MAX_DEPTH = 100;
+
+/** Elements that make their text smaller; nested deeply they would shrink it to nothing. */
+const SHRINKING = new Set(['small', 'sub', 'sup', 'h5', 'h6']);
+const MAX_SHRINKING = 2;
 
 /** Elements whose text content is not markup: skipped up to their end tag. */
 const RAW_TEXT = new Set([
@@ -41,42 +46,22 @@ const oneOf =
   };
 const plain: AttrCheck = (v) => v.slice(0, 500);
 
-const CSS_PROPERTIES = new Set([
-  'color', 'background-color', 'width', 'min-width', 'max-width', 'height', 'padding',
-  'padding-top', 'padding-right', 'padding-bottom', 'padding-left', 'margin', 'margin-top',
-  'margin-right', 'margin-bottom', 'margin-left', 'text-align', 'vertical-align', 'font-weight',
-  'font-style', 'font-size', 'font-family', 'line-height', 'text-decoration', 'white-space',
-  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color',
-  'border-width', 'border-style', 'border-collapse', 'border-spacing', 'border-radius',
-]); // prettier-ignore
-
-function style(value: string): string | undefined {
-  const kept: string[] = [];
-  for (const declaration of value.split(';')) {
-    const colon = declaration.indexOf(':');
-    if (colon < 0) continue;
-    const property = declaration.slice(0, colon).trim().toLowerCase();
-    const val = declaration.slice(colon + 1).trim();
-    if (!CSS_PROPERTIES.has(property) || !val) continue;
-    // No url(), expression(), escapes, comments or at-rules: a plain value alphabet only.
-    if (!/^[\w\s#%.,()'+-]*$/.test(val) || /url|expression|javascript|behavior/i.test(val)) {
-      continue;
-    }
-    kept.push(`${property}: ${val}`);
-  }
-  return kept.length ? kept.join('; ') + ';' : undefined;
-}
-
 function href(value: string): string | undefined {
   // Browsers ignore control characters and blanks inside a scheme, so they must not help
   // a forbidden scheme past the check.
   // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  // The address is also the link's text: direction marks or invisible characters could make
+  // it read as another one.
+  if (
+    /[\u00ad\u061c\u115f\u1160\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\ufeff]/.test(compact)
+  ) {
+    return undefined;
+  }
   return /^(https?:\/\/|mailto:)/i.test(compact) ? compact : undefined;
 }
 
 const GLOBAL_ATTRS: Record<string, AttrCheck> = {
-  style,
   title: plain,
   align: oneOf('left', 'right', 'center', 'justify'),
   dir: oneOf('ltr', 'rtl', 'auto'),
@@ -193,7 +178,14 @@ export function sanitizeHtml(input: string): string {
   // eslint-disable-next-line no-control-regex
   input = input.replace(/\u0000/g, '');
   let out = '';
-  const open: string[] = [];
+  const open: { name: string; colours: Colours }[] = [];
+  let shrinking = 0;
+  const colours = () => open[open.length - 1]?.colours ?? DEFAULT_COLOURS;
+  const close = () => {
+    const element = open.pop()!;
+    if (SHRINKING.has(element.name)) shrinking--;
+    out += `</${element.name}>`;
+  };
   let dropping: { name: string; depth: number } | undefined;
   let i = 0;
 
@@ -243,16 +235,26 @@ export function sanitizeHtml(input: string): string {
     if (!ALLOWED.has(tag.name)) continue;
 
     if (tag.end) {
-      const at = open.lastIndexOf(tag.name);
+      const at = open.map((e) => e.name).lastIndexOf(tag.name);
       if (at < 0) continue;
-      while (open.length > at) out += `</${open.pop()}>`;
+      while (open.length > at) close();
       continue;
     }
 
     if (!VOID.has(tag.name) && open.length >= MAX_DEPTH) continue;
+    if (SHRINKING.has(tag.name) && shrinking >= MAX_SHRINKING) continue;
     let rendered = `<${tag.name}`;
+    let inside = colours();
     const seen = new Set<string>();
     for (const [name, raw] of tag.attrs) {
+      // A link keeps no style: it is drawn as the reader's own link, its address as its text.
+      if (name === 'style' && tag.name !== 'a' && !seen.has(name)) {
+        seen.add(name);
+        const cleaned = cleanStyle(decodeEntities(raw), inside);
+        inside = cleaned.colours;
+        if (cleaned.style) rendered += ` style="${escapeAttr(cleaned.style)}"`;
+        continue;
+      }
       const check = TAG_ATTRS[tag.name]?.[name] ?? GLOBAL_ATTRS[name];
       if (!check || seen.has(name)) continue;
       seen.add(name);
@@ -267,9 +269,12 @@ export function sanitizeHtml(input: string): string {
       continue;
     }
     out += VOID.has(tag.name) ? `${rendered} />` : `${rendered}>`;
-    if (!VOID.has(tag.name)) open.push(tag.name);
+    if (!VOID.has(tag.name)) {
+      open.push({ name: tag.name, colours: inside });
+      if (SHRINKING.has(tag.name)) shrinking++;
+    }
   }
-  while (open.length) out += `</${open.pop()}>`;
+  while (open.length) close();
   return out;
 }
 

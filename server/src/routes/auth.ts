@@ -60,7 +60,33 @@ interface CreateBody {
 }
 
 export function authRoutes(app: FastifyInstance, services: Services): void {
-  const { config, db, limits, mailer } = services;
+  const { config, db, limits, mailer, outbox } = services;
+
+  outbox.handle('link', async ({ recipient: email }) => {
+    const issued = await db.transaction().execute(async (trx) => {
+      let user = await findUserByEmail(trx, email);
+      if (!user) {
+        if (config.signup === 'closed') return undefined;
+        user =
+          (await insertUser(trx, {
+            email,
+            name: email.slice(0, email.lastIndexOf('@')),
+            passwordHash: null,
+            active: false,
+            canSeeCompetitor: false,
+            pendingSignup: config.signup === 'open',
+          })) ?? (await findUserByEmail(trx, email));
+        if (!user) throw new Error('the account was neither made nor found');
+      }
+      const token = await issuePasswordToken(trx, user.id, config.tokenTtlMinutes);
+      return { user, token };
+    });
+    if (!issued) return;
+    const link = `${config.portalUrl}/createpassword/${issued.token.token}`;
+    const mail = passwordLinkMail(issued.user.email, link, config.tokenTtlMinutes);
+    await mailer.send({ to: issued.user.email, ...mail });
+    await logMail(services, issued.user.email, mail.subject, 'password-link');
+  });
   // A login answer holds the user id, which opens the user's lists: never cache it.
   const noStore = { 'cache-control': 'no-store' };
   const perClient = { rateLimit: { max: config.loginLimitPerMinute, timeWindow: MINUTE } };
@@ -161,7 +187,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
           },
           required: ['Email'],
         },
-        response: { 200: { type: 'object' }, ...failures, 502: messageSchema },
+        response: { 200: { type: 'object' }, ...failures },
       },
     },
     async (request) => {
@@ -171,38 +197,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       if (config.signupDomains.length > 0 && !config.signupDomains.includes(domain)) {
         throw new HttpError(403, 'Accounts cannot be made for this e-mail domain');
       }
-      await takeMailSlot(limits, email, config.mailLimitPerHour);
-
-      const issued = await db.transaction().execute(async (trx) => {
-        let user = await findUserByEmail(trx, email);
-        if (!user) {
-          if (config.signup === 'closed') return undefined;
-          user =
-            (await insertUser(trx, {
-              email,
-              name: email.slice(0, email.lastIndexOf('@')),
-              passwordHash: null,
-              active: false,
-              canSeeCompetitor: false,
-              pendingSignup: config.signup === 'open',
-            })) ?? (await findUserByEmail(trx, email));
-          if (!user) throw new Error('the account was neither made nor found');
-        }
-        const token = await issuePasswordToken(trx, user.id, config.tokenTtlMinutes);
-        return { user, token };
-      });
-      // The same answer whether the address had an account or not.
-      if (!issued) return {};
-
-      const link = `${config.portalUrl}/createpassword/${issued.token.token}`;
-      const mail = passwordLinkMail(issued.user.email, link, config.tokenTtlMinutes);
-      try {
-        await mailer.send({ to: issued.user.email, ...mail });
-      } catch (err) {
-        request.log.error({ err }, 'sending a password link failed');
-        throw new HttpError(502, 'The mail could not be sent, please try again later');
-      }
-      await logMail(services, issued.user.email, mail.subject, 'password-link');
+      // The account is looked up, made and mailed after the answer: the same work and the
+      // same answer whether the address had an account or not.
+      await takeMailSlot(services, 'link', email, request.ip);
+      await outbox.add({ kind: 'link', recipient: email, subject: '', html: '' });
       return {};
     },
   );

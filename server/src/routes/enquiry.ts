@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonRecord } from '../catalogue.js';
-import { isEmailAddress } from '../db/users.js';
+import { emailKey, isEmailAddress } from '../db/users.js';
 import { HttpError, messageSchema } from '../errors.js';
 import { htmlToText, sanitizeHtml } from '../mail/sanitize.js';
 import { escapeHtml, htmlDocument, logMail } from '../mail/templates.js';
@@ -70,7 +70,12 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
       const contacts = JSON.parse((await cache.get()).contacts.body.toString()) as JsonRecord[];
       const contact = findContact(contacts, contactId);
       if (!contact) throw new HttpError(404, 'Unknown contact');
-      const taken = await limits.take(`enquiry:${user.id}`, config.enquiryLimitPerHour, HOUR);
+      // Counted by address, which stays when a new password gives the account a new id.
+      const taken = await limits.take(
+        `enquiry:${emailKey(user.email)}`,
+        config.enquiryLimitPerHour,
+        HOUR,
+      );
       if (!taken.slot) {
         throw new HttpError(
           429,

@@ -14,8 +14,23 @@ interface SendMailBody {
 }
 
 export function mailRoutes(app: FastifyInstance, services: Services): void {
-  const { config, db, limits, mailer } = services;
+  const { config, db, mailer, outbox } = services;
   const subjects = cartSubjects();
+
+  outbox.handle('cart', async ({ recipient, subject, html }) => {
+    const user = await findUserByEmail(db, recipient);
+    if (!user?.active) {
+      app.log.info('cart mail to an address without an active account not sent');
+      return;
+    }
+    await mailer.send({
+      to: user.email,
+      subject,
+      html: htmlDocument(html, subject),
+      text: htmlToText(html),
+    });
+    await logMail(services, user.email, subject, 'cart');
+  });
 
   app.post<{ Body: SendMailBody }>(
     '/sendMail',
@@ -35,7 +50,6 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
           200: { type: 'object' },
           400: messageSchema,
           429: messageSchema,
-          502: messageSchema,
         },
       },
     },
@@ -47,26 +61,10 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
       const html = sanitizeHtml(mail);
       if (!html.trim()) throw new HttpError(400, 'The mail has no content');
 
-      // Counted for any address, and answered alike whether it has an account or not, so
-      // the route tells nobody which addresses do.
-      await takeMailSlot(limits, email, config.mailLimitPerHour);
-      const user = await findUserByEmail(db, email);
-      if (!user?.active) {
-        request.log.info('cart mail to an address without an active account not sent');
-        return {};
-      }
-      try {
-        await mailer.send({
-          to: user.email,
-          subject,
-          html: htmlDocument(html, subject),
-          text: htmlToText(html),
-        });
-      } catch (err) {
-        request.log.error({ err }, 'sending a cart mail failed');
-        throw new HttpError(502, 'The mail could not be sent, please try again later');
-      }
-      await logMail(services, user.email, subject, 'cart');
+      // The same work for every address: counted, recorded and answered before anyone looks
+      // for an account, so neither the answer nor its time tells which addresses have one.
+      await takeMailSlot(services, 'cart', email, request.ip);
+      await outbox.add({ kind: 'cart', recipient: email, subject, html });
       return {};
     },
   );

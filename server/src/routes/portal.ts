@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { passwordProblem, PASSWORD_MAX_LENGTH } from '../admin.js';
-import { consumeToken, findLiveToken, updateUser } from '../db/users.js';
+import { consumeToken, findLiveToken, renewUserId, updateUser } from '../db/users.js';
 import { escapeHtml } from '../mail/templates.js';
 import { hashPassword, safeEqual } from '../security.js';
 import { MINUTE, type Services } from '../services.js';
@@ -195,6 +195,7 @@ export function portalRoutes(app: FastifyInstance, services: Services): void {
           passwordHash,
           ...(activates ? { active: true, pendingSignup: false } : {}),
         });
+        await renewUserId(trx, user.id);
         return true;
       });
       if (!done) return fail(request, reply, 404, INVALID_LINK);

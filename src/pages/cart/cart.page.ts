@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
@@ -26,6 +27,7 @@ import {
 import { DictionaryService } from '../../providers/dictionary-service';
 import { EnquiryService } from '../../providers/enquiry-service';
 import { NavigationService } from '../../providers/navigation-service';
+import { SanitizedHtml } from '../../providers/sanitized-html';
 import { ToastService } from '../../providers/toast-service';
 import type { Calculation } from '../calculator-results/calculation';
 
@@ -73,6 +75,7 @@ export class CartPage implements OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly dictionary = inject(DictionaryService);
   private readonly enquiries = inject(EnquiryService);
+  private readonly sanitizedHtml = inject(SanitizedHtml);
   private readonly reportScreenView = screenViewOnce('cart');
 
   /** The cart as last read. */
@@ -199,8 +202,8 @@ export class CartPage implements OnDestroy {
     return this.visibleCalc().has(entry.item.getBusinessCode() as string);
   }
 
-  protected productName(entry: CartItem): string {
-    return boundedRowText((entry.item as Product).Name ?? '');
+  protected productName(entry: CartItem): SafeHtml {
+    return this.sanitizedHtml.forRow(boundedRowText((entry.item as Product).Name ?? ''));
   }
 
   protected calculationName(entry: CartItem): string {

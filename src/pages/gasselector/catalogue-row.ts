@@ -34,7 +34,7 @@ export class CatalogueRowComponent {
   // Angular's sanitiser strips scripts and event handlers that data may hold; its answer is
   // kept per text, so a name drawn again is not parsed again.
   protected readonly shownName = computed(() =>
-    this.sanitizedHtml.of(boundedRowText(this.name()) ?? ''),
+    this.sanitizedHtml.forRow(boundedRowText(this.name()) ?? ''),
   );
   /** The address that could not be loaded: the row falls back to its plain background. */
   protected readonly failedPicture = signal<string | null>(null);
