@@ -2,14 +2,7 @@ import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
@@ -24,6 +17,8 @@ import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
 import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** Every mixture by name, with a filter on the name. */
 @Component({
@@ -31,16 +26,12 @@ import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
   templateUrl: './direct-search.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
+    BackFab,
+    PageHeader,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonSearchbar,
     IonContent,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     CatalogueRowComponent,
   ],
@@ -48,7 +39,6 @@ import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
 export class DirectSearchPage implements OnInit {
   private readonly application = inject(ApplicationService);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly list = new MixtureList('while-fetching');
   private readonly reportScreenView = screenViewOnce('Direct search');
 
@@ -125,9 +115,5 @@ export class DirectSearchPage implements OnInit {
   protected searchInput(value: string | null | undefined): void {
     this.searchString = value ?? '';
     this.getmixtures(this.searchString);
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 }

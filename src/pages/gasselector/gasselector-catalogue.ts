@@ -1,6 +1,5 @@
 import { Directive, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { screenViewOnce } from '../../app/screen-view';
 import {
   buildFamilyIndex,
@@ -72,7 +71,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   protected readonly loader = inject(LoaderService);
   protected readonly clock = inject(Clock);
   protected readonly navigation = inject(NavigationService);
-  protected readonly menu = inject(MenuController);
   private readonly reportScreenView = screenViewOnce('Gasselector');
 
   /** Names the page in console lines. */
@@ -353,10 +351,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
       this.rowOverlays.set(record, overlay);
     }
     return overlay;
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 
   // ---- selection ------------------------------------------------------------------------
