@@ -99,9 +99,12 @@ export class MyApp implements OnInit, AfterViewInit {
    * index.html's logo stands behind the first page until it is drawn; then it can go. Later
    * pages take the focus to their heading; the first one leaves it where a reader starts.
    */
-  protected pageChanged(nav: Element): void {
+  protected async pageChanged(nav: HTMLIonNavElement): Promise<void> {
     document.querySelector('.start-splash')?.remove();
-    this.pageFocus.pageShown(nav.lastElementChild, this.pagesShown++ > 0);
+    const moveFocus = this.pagesShown++ > 0;
+    // The page popped is still in the document here; the stack knows which one is active.
+    const active = await nav.getActive();
+    this.pageFocus.pageShown(active?.element ?? null, moveFocus);
   }
 
   protected menuOpened(): void {

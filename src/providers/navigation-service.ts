@@ -157,7 +157,7 @@ export class NavigationService {
     const modals = [...document.querySelectorAll('ion-modal')].filter((open) => open !== closed);
     const modal = modals.at(-1);
     if (modal) return modal.querySelector('.ion-page');
-    return document.querySelector('ion-nav')?.lastElementChild ?? null;
+    return document.querySelector('ion-nav > :last-child:not(.ion-page-hidden)');
   }
 
   private requireStack(): NavStack {

@@ -2,6 +2,13 @@ import { Injectable, effect, signal } from '@angular/core';
 
 export const APP_NAME = 'Quelmo';
 
+/** The focused element itself, inside the shadow root of a toolkit button for instance. */
+function deepActiveElement(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused;
+}
+
 /** What the focus service needs of a page's header. */
 export interface FocusableHeader {
   /** The page element the header stands on. */
@@ -51,18 +58,28 @@ export class PageFocus {
     if (header) this.activate(header);
   }
 
-  menuWillOpen(): void {
-    const focused = document.activeElement;
+  /** Called by a control that opens the menu, before the menu takes the focus away from it. */
+  noteMenuOpener(): void {
+    const focused = deepActiveElement();
     this.menuOpener = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+  }
+
+  menuWillOpen(): void {
+    if (!this.menuOpener) this.noteMenuOpener();
     this.pageAtMenuOpen = this.shownPage;
   }
 
   /** A page opened from the menu keeps its heading focused; otherwise the opener gets it back. */
   menuDidClose(menu: Element): void {
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && !menu.contains(focused)) return;
+    // The menu keeps the focus inside it until its close event has been handled.
+    queueMicrotask(() => this.restoreAfterMenu(menu));
+  }
+
+  private restoreAfterMenu(menu: Element): void {
     const opener = this.menuOpener;
     this.menuOpener = null;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !menu.contains(focused)) return;
     if (this.shownPage === this.pageAtMenuOpen && opener?.isConnected) opener.focus();
     else this.active()?.focusHeading();
   }

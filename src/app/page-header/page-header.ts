@@ -96,6 +96,7 @@ export class PageHeader implements FocusableHeader, OnDestroy {
   }
 
   protected toggleMenu(): void {
+    this.focus.noteMenuOpener();
     void this.menu.toggle();
   }
 
