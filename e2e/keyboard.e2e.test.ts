@@ -57,8 +57,17 @@ async function titleAndFocus(page: Page): Promise<[string, string | null]> {
   });
 }
 
+/** The page is on top with its heading focused, and no loader stands over it any more. */
 async function expectPage(page: Page, title: string, heading: string): Promise<void> {
   await expect.poll(() => titleAndFocus(page), { timeout: 10_000 }).toEqual([title, heading]);
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 20_000 }).toBe(0);
+}
+
+/** The menu has slid in and taken the focus; while it slides, it ignores keys. */
+async function menuOpens(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu')))
+    .toBe(true);
 }
 
 const TOP_PAGE = 'ion-nav > :last-child';
@@ -66,8 +75,14 @@ const TOP_PAGE = 'ion-nav > :last-child';
 async function openMenuEntry(app: OpenApp, key: string): Promise<void> {
   await tabTo(app.page, `${TOP_PAGE} [data-action="menu"]`, 'Shift+Tab');
   await app.page.keyboard.press('Enter');
+  await menuOpens(app.page);
   await tabTo(app.page, `ion-menu ion-item[data-entry="${key}"]`);
   await app.page.keyboard.press('Enter');
+  await expect
+    .poll(() =>
+      app.page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')),
+    )
+    .toBe(false);
 }
 
 describe('without a pointer', () => {
@@ -86,11 +101,8 @@ describe('without a pointer', () => {
       // Escape closes the menu and gives the focus back to its button.
       await tabTo(page, `${TOP_PAGE} [data-action="menu"]`, 'Shift+Tab');
       await page.keyboard.press('Enter');
+      await menuOpens(page);
       await tabTo(page, 'ion-menu ion-item[data-entry="SETTINGS"]');
-      // Once open: the menu leaves keys alone while it slides.
-      await expect
-        .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
-        .toBe(true);
       await page.keyboard.press('Escape');
       await expect
         .poll(() => focusedOne(page, [`${TOP_PAGE} [data-action="menu"]`]))
@@ -268,6 +280,19 @@ describe('refused entries in words', () => {
         await expect.poll(storedAmount, typed).toBe(amount);
         expect(await input.inputValue(), 'the field keeps what was typed').toBe(typed);
       }
+
+      // The last text was refused: the results show no cost, and none from the older price.
+      await openMenuEntry(app, 'CONSUMPTION_CALCULATOR');
+      await tabTo(page, `${TOP_PAGE} [data-tile="COMPENSATED"]`);
+      await page.keyboard.press('Enter');
+      const form = page.locator('page-compensated-vacuum');
+      const fields = form.locator('ion-input input');
+      await expect.poll(() => fields.count()).toBe(6);
+      for (let index = 0; index < 6; index++) await fields.nth(index).fill('10');
+      await fields.last().press('Enter');
+      const results = page.locator('ion-modal page-calculator-results');
+      await results.locator('.result-value').first().waitFor();
+      expect(await results.locator('[data-cost]').count()).toBe(0);
     } finally {
       await app.close();
     }
