@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  ViewChild,
   afterNextRender,
   computed,
   inject,
@@ -13,6 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -46,7 +48,16 @@ export function plainText(html: string | null | undefined): string {
   templateUrl: './page-header.html',
   styleUrl: './page-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    TranslatePipe,
+  ],
 })
 export class PageHeader implements FocusableHeader, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -60,10 +71,14 @@ export class PageHeader implements FocusableHeader, OnDestroy {
   readonly menuButton = input(true);
   readonly backButton = input(false);
   readonly actions = input<readonly HeaderAction[]>([]);
+  /** While searching, the bar is the search field with its Cancel button. */
   readonly searching = input(false);
+  readonly searchText = input('');
   /** The page's own heading ([data-page-heading]) names it; the bar's title is then plain. */
   readonly ownHeading = input(false);
   readonly action = output<HeaderAction>();
+  readonly searchInput = output<string | null | undefined>();
+  readonly searchClosed = output();
 
   protected readonly buttons = computed(() =>
     this.actions().map((name) => ({ name, ...ACTION_BUTTONS[name] })),
@@ -71,6 +86,12 @@ export class PageHeader implements FocusableHeader, OnDestroy {
 
   constructor() {
     afterNextRender(() => this.focus.register(this));
+  }
+
+  /** A search field that appears takes the focus once its input exists. */
+  @ViewChild(IonSearchbar)
+  protected set searchField(field: IonSearchbar | undefined) {
+    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
   }
 
   get page(): Element | null {

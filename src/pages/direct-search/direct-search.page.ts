@@ -1,8 +1,7 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
@@ -30,7 +29,6 @@ import { BackFab } from '../../app/page-header/back-fab';
     PageHeader,
     IonButtons,
     IonButton,
-    IonSearchbar,
     IonContent,
     TranslatePipe,
     CatalogueRowComponent,
@@ -49,11 +47,6 @@ export class DirectSearchPage implements OnInit {
 
   protected readonly tile = MIXTURE_TILE;
   protected readonly overlays = new RowOverlays();
-
-  @ViewChild(IonSearchbar)
-  protected set searchField(field: IonSearchbar | undefined) {
-    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
-  }
 
   ngOnInit(): void {
     void this.list.readLoaderText();

@@ -2,7 +2,6 @@ import { Component, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { categoryKey, familyKey, sourceName } from '../../lib/catalogue';
@@ -25,7 +24,6 @@ type Level = 'family' | 'category' | 'product';
     PageHeader,
     IonButtons,
     IonButton,
-    IonSearchbar,
     IonContent,
     IonSpinner,
     TranslatePipe,

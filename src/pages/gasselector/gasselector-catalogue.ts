@@ -1,5 +1,4 @@
-import { Directive, OnInit, ViewChild, inject } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Directive, OnInit, inject } from '@angular/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
   buildFamilyIndex,
@@ -111,11 +110,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   // started before then can't fill the lists afterwards.
   private searchGeneration = 0;
   private readonly rowOverlays = new WeakMap<object, string>();
-
-  @ViewChild(IonSearchbar)
-  protected set searchField(field: IonSearchbar | undefined) {
-    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
-  }
 
   ngOnInit(): void {
     this.initPage();

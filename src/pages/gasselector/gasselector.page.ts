@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { sourceName } from '../../lib/catalogue';
@@ -23,7 +22,6 @@ import { BackFab } from '../../app/page-header/back-fab';
     PageHeader,
     IonButtons,
     IonButton,
-    IonSearchbar,
     IonContent,
     IonSpinner,
     TranslatePipe,
