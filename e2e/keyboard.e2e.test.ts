@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { closeBrowser, lastToast, openApp, readRecords, type OpenApp } from './fixtures';
 
@@ -83,6 +83,30 @@ async function openMenuEntry(app: OpenApp, key: string): Promise<void> {
       app.page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')),
     )
     .toBe(false);
+}
+
+/** The app with the account stored, as after an earlier login, showing the home menu. */
+async function openLoggedIn(store: Record<string, unknown> = {}): Promise<OpenApp> {
+  const user = { email: ACCOUNT.email, userId, CanSeeCompetitor: false };
+  const app = await openApp({ baseUrl: server.url, store: { user, ...store } });
+  try {
+    await expectPage(app.page, 'Home – Quelmo', 'Quelmo');
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
+/** Types into a field and leaves it; its message says `words` and names it invalid when any. */
+async function typeAndLeave(input: Locator, message: Locator, typed: string, words: string) {
+  await input.fill(typed);
+  await input.press('Tab');
+  await expect.poll(() => message.innerText(), typed).toBe(words);
+  await expect.poll(() => input.getAttribute('aria-invalid'), typed).toBe(words ? 'true' : null);
+  expect(await message.getAttribute('id'), typed).toBe(
+    await input.getAttribute('aria-describedby'),
+  );
 }
 
 describe('without a pointer', () => {
@@ -182,16 +206,11 @@ describe('without a pointer', () => {
   });
 
   it('opens a saved product from the cart and comes back to the cart heading', async () => {
-    const app = await openApp({
-      baseUrl: server.url,
-      store: {
-        user: { email: ACCOUNT.email, userId, CanSeeCompetitor: false },
-        cart: { items: [{ group: 'Fish', timestamp: Date.now(), item: SAVED_PRODUCT }] },
-      },
+    const app = await openLoggedIn({
+      cart: { items: [{ group: 'Fish', timestamp: Date.now(), item: SAVED_PRODUCT }] },
     });
     const { page } = app;
     try {
-      await expectPage(page, 'Home – Quelmo', 'Quelmo');
       await openMenuEntry(app, 'CART');
       await expectPage(page, 'Cart – Quelmo', 'Cart');
       await tabTo(page, `${TOP_PAGE} button.entry-text`);
@@ -209,13 +228,9 @@ describe('without a pointer', () => {
 
 describe('refused entries in words', () => {
   it('a calculator field says why it is refused and is marked invalid', async () => {
-    const app = await openApp({
-      baseUrl: server.url,
-      store: { user: { email: ACCOUNT.email, userId, CanSeeCompetitor: false } },
-    });
+    const app = await openLoggedIn();
     const { page } = app;
     try {
-      await expectPage(page, 'Home – Quelmo', 'Quelmo');
       await openMenuEntry(app, 'CONSUMPTION_CALCULATOR');
       await tabTo(page, `${TOP_PAGE} [data-tile="FLUSHING"]`);
       await page.keyboard.press('Enter');
@@ -232,14 +247,7 @@ describe('refused entries in words', () => {
         ['', 'Required'],
         ['12,5', ''],
       ]) {
-        await input.fill(typed);
-        await input.press('Tab');
-        await expect.poll(() => message.innerText(), typed).toBe(words);
-        await expect
-          .poll(() => input.getAttribute('aria-invalid'), typed)
-          .toBe(words ? 'true' : null);
-        const describedBy = await input.getAttribute('aria-describedby');
-        expect(await message.getAttribute('id'), typed).toBe(describedBy);
+        await typeAndLeave(input, message, typed, words);
       }
     } finally {
       await app.close();
@@ -247,16 +255,9 @@ describe('refused entries in words', () => {
   });
 
   it('a refused gas price is marked, clears the price and never feeds the costs', async () => {
-    const app = await openApp({
-      baseUrl: server.url,
-      store: {
-        user: { email: ACCOUNT.email, userId, CanSeeCompetitor: false },
-        gasPrice: { amount: 3, unit: 'metric' },
-      },
-    });
+    const app = await openLoggedIn({ gasPrice: { amount: 3, unit: 'metric' } });
     const { page } = app;
     try {
-      await expectPage(page, 'Home – Quelmo', 'Quelmo');
       await openMenuEntry(app, 'SETTINGS');
       const settings = page.locator('page-settings');
       const input = settings.locator('ion-input[data-field="gas-price"] input');
@@ -271,12 +272,7 @@ describe('refused entries in words', () => {
         ['4', '', 4],
         ['1' + '0'.repeat(400), 'This number is too large', null],
       ] as const) {
-        await input.fill(typed);
-        await input.press('Tab');
-        await expect.poll(() => message.innerText(), typed).toBe(words);
-        await expect
-          .poll(() => input.getAttribute('aria-invalid'), typed)
-          .toBe(words ? 'true' : null);
+        await typeAndLeave(input, message, typed, words);
         await expect.poll(storedAmount, typed).toBe(amount);
         expect(await input.inputValue(), 'the field keeps what was typed').toBe(typed);
       }
