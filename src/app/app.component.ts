@@ -36,6 +36,7 @@ import { LocalStore } from '../providers/local-store';
 import { NavigationService, type NavStack } from '../providers/navigation-service';
 import { StoreKeys } from '../providers/store-keys';
 import { ToastService } from '../providers/toast-service';
+import { PageFocus } from './page-header/page-focus';
 import { LOGOUT_ENTRY, buildMenuEntries, type MenuEntry } from './menu-entries';
 
 /** Above the toolkit's own page handling, below overlays and the open menu. */
@@ -75,12 +76,14 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly nativeUi = inject(NativeUi);
   private readonly offlineWorker = inject(OfflineWorker);
   private readonly api = inject(ApiClient);
+  protected readonly pageFocus = inject(PageFocus);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
   protected readonly rootPage = HomePage;
   protected readonly entries = signal<MenuEntry[]>([LOGOUT_ENTRY]);
   protected readonly showNotif = signal(false);
+  private pagesShown = 0;
   /** Logged-out people reach no feature: the side menu opens only for a known user. */
   protected readonly menuEnabled = this.auth.signedIn;
 
@@ -114,9 +117,16 @@ export class MyApp implements OnInit, AfterViewInit {
     void this.navigation.push(entry.page);
   }
 
-  /** index.html's logo stands behind the first page until it is drawn; then it can go. */
-  protected removeStartSplash(): void {
+  /**
+   * index.html's logo stands behind the first page until it is drawn; then it can go. Later
+   * pages take the focus to their heading; the first one leaves it where a reader starts.
+   */
+  protected async pageChanged(nav: HTMLIonNavElement): Promise<void> {
     document.querySelector('.start-splash')?.remove();
+    const moveFocus = this.pagesShown++ > 0;
+    // The page popped is still in the document here; the stack knows which one is active.
+    const active = await nav.getActive();
+    this.pageFocus.pageShown(active?.element ?? null, moveFocus);
   }
 
   protected menuOpened(): void {

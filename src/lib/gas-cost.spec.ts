@@ -4,6 +4,7 @@ import {
   defaultCurrency,
   formatMoney,
   gasCosts,
+  readGasPrice,
   roundToMinorUnit,
   type CostVolumes,
   type GasPrice,
@@ -78,6 +79,21 @@ describe('gasCosts', () => {
     expect(gasCosts(volumes, { amount: 1, unit: 'metric', currency: 'CHF' }, 'pl')?.currency).toBe(
       'CHF',
     );
+  });
+});
+
+describe('readGasPrice', () => {
+  // A store holds what structured clone kept: Infinity and negatives survive there.
+  it.each([
+    [{ amount: 2.5, unit: 'imperial' }, 2.5],
+    [{ amount: Infinity }, null],
+    [{ amount: -2 }, null],
+    [{ amount: 1e7 }, null],
+    [{ amount: NaN }, null],
+    [{ amount: '2' }, null],
+    [null, null],
+  ])('%o holds the amount %s', (record, amount) => {
+    expect(readGasPrice(record).amount).toBe(amount);
   });
 });
 

@@ -8,11 +8,21 @@ export interface GasPrice {
   currency?: string;
 }
 
+/** Far above the price of a cubic metre of any gas in any offered currency, yen included. */
+export const MAX_GAS_PRICE = 1_000_000;
+
+/** Whether an amount can be a price: the settings refuse any other. */
+export function isPriceAmount(amount: unknown): amount is number {
+  return (
+    typeof amount === 'number' && Number.isFinite(amount) && amount >= 0 && amount <= MAX_GAS_PRICE
+  );
+}
+
 /** A stored record as a price, whatever the store held. */
 export function readGasPrice(record: unknown): GasPrice {
   const stored = (record ?? {}) as Partial<Record<keyof GasPrice, unknown>>;
   return {
-    amount: typeof stored.amount === 'number' ? stored.amount : null,
+    amount: isPriceAmount(stored.amount) ? stored.amount : null,
     unit: typeof stored.unit === 'string' ? stored.unit : 'metric',
     ...(typeof stored.currency === 'string' ? { currency: stored.currency } : {}),
   };
@@ -107,7 +117,7 @@ export function gasCosts(
   languageCode: string | null | undefined,
 ): GasCosts | null {
   const amount = price?.amount;
-  if (!price || typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null;
+  if (!price || !isPriceAmount(amount)) return null;
   const currency = currencyOf(price, languageCode);
   // Price of one unit of the calculation's large volume (m³ or ft³).
   let perLargeUnit: number;

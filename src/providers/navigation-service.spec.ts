@@ -17,7 +17,12 @@ function setup() {
     pop: async () => void opened.push('pop'),
   } as unknown as NavStack;
   const modals = {
-    create: async () => ({ present: () => later('modal') }),
+    // A modal element that stays open for the whole test.
+    create: async () =>
+      Object.assign(document.createElement('ion-modal'), {
+        present: () => later('modal'),
+        onDidDismiss: () => new Promise(() => undefined),
+      }),
   };
   TestBed.configureTestingModule({
     providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],

@@ -6,6 +6,7 @@ import {
   inject,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { PageFocus } from '../app/page-header/page-focus';
 import { pageLoaders, type PageName } from '../app/pages';
 import { DictionaryService } from './dictionary-service';
 import { ToastService } from './toast-service';
@@ -44,6 +45,7 @@ export class NavigationService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly toasts = inject(ToastService);
   private readonly dictionary = inject(DictionaryService);
+  private readonly pageFocus = inject(PageFocus);
   private modals: Promise<ModalController> | undefined;
   private stack: NavStack | null = null;
   private readonly opening = new Set<PageName>();
@@ -89,8 +91,12 @@ export class NavigationService {
       const component = await this.loadPage(page);
       if (!component) return;
       const modals = await this.modalController();
-      modal = await modals.create({ component, componentProps: params });
-      await modal.present();
+      const shown = await modals.create({ component, componentProps: params });
+      modal = shown;
+      await shown.present();
+      this.pageFocus.pageShown(shown.querySelector('.ion-page'));
+      // The toolkit gives the focus back to the opener; the title follows the page below.
+      void shown.onDidDismiss().then(() => this.pageFocus.pageShown(this.topPage(shown), false));
     });
     return modal;
   }
@@ -144,6 +150,14 @@ export class NavigationService {
     } finally {
       this.opening.delete(page);
     }
+  }
+
+  /** The page on top once `closed` has gone: the last modal still open, else the stack's. */
+  private topPage(closed: Element): Element | null {
+    const modals = [...document.querySelectorAll('ion-modal')].filter((open) => open !== closed);
+    const modal = modals.at(-1);
+    if (modal) return modal.querySelector('.ion-page');
+    return document.querySelector('ion-nav > :last-child:not(.ion-page-hidden)');
   }
 
   private requireStack(): NavStack {

@@ -1,16 +1,10 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -25,6 +19,8 @@ import {
 import { DictionaryService } from '../../providers/dictionary-service';
 import { ToastService } from '../../providers/toast-service';
 import { Calculation } from '../calculator-results/calculation';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** Saves one product or calculation into a list of the cart, existing or new. */
 @Component({
@@ -34,17 +30,13 @@ import { Calculation } from '../calculator-results/calculation';
   // The select box's dialog lives outside the page.
   host: { '(document:ionAlertDidDismiss)': 'listDialogClosed($event)' },
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    BackFab,
+    PageHeader,
     IonContent,
     IonSelect,
     IonSelectOption,
     IonInput,
     IonButton,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     TranslatePipe,
   ],
 })

@@ -4,6 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldError, nextFieldErrorId } from '../../app/field-error/field-error';
 
 /**
  * One entry of a calculator form, its label above and its unit text beside: a number typed
@@ -13,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'calculator-field',
   templateUrl: './calculator-field.html',
   styleUrl: './calculator-field.scss',
-  imports: [IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, TranslatePipe],
+  imports: [IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, TranslatePipe, FieldError],
 })
 export class CalculatorField {
   readonly name = input.required<string>();
@@ -22,4 +23,6 @@ export class CalculatorField {
   readonly unit = input<string | null>(null);
   readonly choices = input<readonly number[] | null>(null);
   readonly control = input.required<FormControl<string> | FormControl<number | null>>();
+
+  protected readonly errorId = nextFieldErrorId();
 }

@@ -23,6 +23,15 @@ export abstract class CalculatorFormPage<C extends Calculation> implements OnIni
     return typeof unit === 'string' ? unit : null;
   }
 
+  abstract calculate(): void;
+
+  /** Enter in a text field submits the form, as the button does. */
+  protected submitFromField(event: Event): void {
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    this.calculate();
+  }
+
   protected openResults(): void {
     this.navigation
       .openModal('CalculatorResultsPage', { calculation: this.calculation })

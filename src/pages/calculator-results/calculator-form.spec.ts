@@ -1,6 +1,7 @@
 import type { LocalStore } from '../../providers/local-store';
 import { VacuumCalculation } from './calculation';
-import { NUMBER_PATTERN, getSelectedUnit, numberField, parseEntry } from './calculator-form';
+import { NUMBER_PATTERN, parseEntry } from '../../lib/number-entry';
+import { getSelectedUnit, numberField } from './calculator-form';
 
 describe('calculator number entries', () => {
   it.each([

@@ -1,23 +1,17 @@
-import { FormControl, Validators } from '@angular/forms';
+import { FormControl } from '@angular/forms';
+import { numberEntryValidator } from '../../app/field-error/field-error';
+import { parseEntry } from '../../lib/number-entry';
 import { LocalStore } from '../../providers/local-store';
 import type { CodeRecord } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
 import type { Calculation } from './calculation';
 
-/** Digits, optionally one comma or point and more digits: no sign, spaces or group marks. */
-export const NUMBER_PATTERN = /^[0-9]+([.,][0-9]+)?$/;
-
 /** A required text field holding a number of the accepted form. */
 export function numberField(): FormControl<string> {
   return new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, Validators.pattern(NUMBER_PATTERN)],
+    validators: numberEntryValidator({ required: true }),
   });
-}
-
-/** The number of an accepted entry; a decimal comma reads as a point. */
-export function parseEntry(text: string): number {
-  return Number(text.replace(',', '.'));
 }
 
 /** Assigns the entries to the calculation's fields, in the given order. */

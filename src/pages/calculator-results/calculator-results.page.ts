@@ -1,12 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { costRows, gasCosts, readGasPrice, type GasPrice } from '../../lib/gas-cost';
@@ -15,6 +9,8 @@ import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import type { Calculation } from './calculation';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 interface ResultLine {
   labelKey: string;
@@ -26,16 +22,7 @@ interface ResultLine {
   selector: 'page-calculator-results',
   templateUrl: './calculator-results.page.html',
   styleUrl: './calculator-results.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe],
 })
 export class CalculatorResultsPage implements OnInit {
   private readonly navigation = inject(NavigationService);

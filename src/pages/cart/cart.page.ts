@@ -1,15 +1,9 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -30,6 +24,8 @@ import { NavigationService } from '../../providers/navigation-service';
 import { SanitizedHtml } from '../../providers/sanitized-html';
 import { ToastService } from '../../providers/toast-service';
 import type { Calculation } from '../calculator-results/calculation';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 interface CartList {
   name: string;
@@ -54,19 +50,7 @@ function enquiryFailureText(failure: unknown, notSent: string): string {
   selector: 'page-cart',
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonContent, IonButton, IonIcon, IonFabButton, TranslatePipe],
 })
 export class CartPage implements OnDestroy {
   private readonly cartService = inject(CartService);

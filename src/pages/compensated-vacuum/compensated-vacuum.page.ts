@@ -1,21 +1,15 @@
 import { Component } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { VacuumCalculation } from '../calculator-results/calculation';
 import { CalculatorField } from '../calculator-results/calculator-field';
 import { assignEntries, numberField } from '../calculator-results/calculator-form';
 import { CalculatorFormPage } from '../calculator-results/calculator-form-page';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 type VacuumEntry =
   | 'vacuumChamber'
@@ -30,16 +24,10 @@ type VacuumEntry =
   templateUrl: './compensated-vacuum.page.html',
   styleUrl: '../calculator-results/calculator-form.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    BackFab,
+    PageHeader,
     IonContent,
     IonButton,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     ReactiveFormsModule,
     CalculatorField,
     TranslatePipe,
@@ -72,7 +60,10 @@ export class CompensatedVacuumPage extends CalculatorFormPage<VacuumCalculation>
   }
 
   calculate(): void {
-    if (this.form.invalid) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
     const order = this.fields.map((field) => field.name);
     assignEntries(this.calculation, this.form.getRawValue(), order);
     this.openResults();

@@ -1,22 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -43,6 +36,8 @@ import { boundedRowText } from '../../lib/row-text';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** The contact persons of the located country, narrowed by country, then region. */
 @Component({
@@ -50,11 +45,8 @@ import { ToastService } from '../../providers/toast-service';
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    BackFab,
+    PageHeader,
     IonContent,
     IonSearchbar,
     IonList,
@@ -66,8 +58,6 @@ import { ToastService } from '../../providers/toast-service';
     IonCardContent,
     IonAvatar,
     IonIcon,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
   ],
 })

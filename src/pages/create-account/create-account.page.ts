@@ -2,13 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApplicationService } from '../../providers/application-service';
@@ -18,6 +12,8 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
 import { NavigationService } from '../../providers/navigation-service';
 import { ToastService } from '../../providers/toast-service';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** Gives the server time to send its mail before the user is told to look for it. */
 export const ACCOUNT_REQUEST_WAIT_MS = 1000;
@@ -26,19 +22,7 @@ export const ACCOUNT_REQUEST_WAIT_MS = 1000;
   selector: 'page-create-account',
   templateUrl: './create-account.page.html',
   styleUrl: './create-account.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, FormsModule, IonContent, IonInput, IonButton, TranslatePipe],
 })
 export class CreateAccountPage implements OnInit {
   private readonly platform = inject(Platform);

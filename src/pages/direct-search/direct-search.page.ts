@@ -1,15 +1,7 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
@@ -25,6 +17,8 @@ import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
 import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** Every mixture by name, with a filter on the name. */
 @Component({
@@ -32,16 +26,11 @@ import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
   templateUrl: './direct-search.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
+    BackFab,
+    PageHeader,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
-    IonSearchbar,
     IonContent,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     CatalogueRowComponent,
   ],
@@ -49,7 +38,6 @@ import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
 export class DirectSearchPage implements OnInit {
   private readonly application = inject(ApplicationService);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly list = new MixtureList('while-fetching');
   private readonly reportScreenView = screenViewOnce('Direct search');
 
@@ -61,11 +49,6 @@ export class DirectSearchPage implements OnInit {
 
   protected readonly tile = MIXTURE_TILE;
   protected readonly overlays = new RowOverlays();
-
-  @ViewChild(IonSearchbar)
-  protected set searchField(field: IonSearchbar | undefined) {
-    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
-  }
 
   ngOnInit(): void {
     void this.list.readLoaderText();
@@ -128,9 +111,5 @@ export class DirectSearchPage implements OnInit {
   protected searchInput(value: string | null | undefined): void {
     this.searchString = value ?? '';
     this.getmixtures(this.searchString);
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 }

@@ -1,14 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
@@ -25,30 +16,19 @@ import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
 import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** The suppliers, one supplier's mixtures, and the way to a mixture's equivalents. */
 @Component({
   selector: 'page-find-competitor',
   templateUrl: './find-competitor.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-    CatalogueRowComponent,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe, CatalogueRowComponent],
 })
 export class FindCompetitorPage implements OnInit {
   private readonly application = inject(ApplicationService);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly list = new MixtureList('while-fetching');
   private readonly reportScreenView = screenViewOnce('Find a competitor');
 
@@ -130,10 +110,6 @@ export class FindCompetitorPage implements OnInit {
       return;
     }
     void this.navigation.pop().catch((error: unknown) => console.log(error));
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 
   /** The whole list becomes the page's; the supplier index is built only once. */

@@ -1,21 +1,15 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { FlushingCalculation } from '../calculator-results/calculation';
 import { CalculatorField } from '../calculator-results/calculator-field';
 import { assignEntries, numberField } from '../calculator-results/calculator-form';
 import { CalculatorFormPage } from '../calculator-results/calculator-form-page';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** The accepted oxygen percentages offered, in this order. */
 export const O2_CHOICES: readonly number[] = [8, 3, 2, 1, 0.5];
@@ -28,16 +22,10 @@ type FlushingTextEntry =
   templateUrl: './gas-flushing.page.html',
   styleUrl: '../calculator-results/calculator-form.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    BackFab,
+    PageHeader,
     IonContent,
     IonButton,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     ReactiveFormsModule,
     CalculatorField,
     TranslatePipe,
@@ -69,7 +57,10 @@ export class GasFlushingPage extends CalculatorFormPage<FlushingCalculation> {
   }
 
   calculate(): void {
-    if (this.form.invalid) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
     const entries = this.form.getRawValue();
     const order: FlushingTextEntry[] = ['bagVolume', ...this.lowerFields.map((f) => f.name)];
     assignEntries(this.calculation, entries, order);

@@ -1,18 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PageName } from '../../app/pages';
 import { screenViewOnce } from '../../app/screen-view';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { NavigationService } from '../../providers/navigation-service';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 interface MachineTile {
   titleKey: string;
@@ -32,18 +26,7 @@ const DEFAULT_TITLES: Record<string, string> = {
   selector: 'page-gascomsuption',
   templateUrl: './gascomsuption.page.html',
   styleUrl: './gascomsuption.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe],
 })
 export class GascomsuptionPage {
   private readonly dictionary = inject(DictionaryService);

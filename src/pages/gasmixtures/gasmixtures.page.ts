@@ -1,20 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PageName } from '../../app/pages';
 import { screenViewOnce } from '../../app/screen-view';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { NavigationService } from '../../providers/navigation-service';
 import { MIXTURE_TILE } from './mixture-list';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 export interface MixturesMenuEntry {
   titleKey: string;
@@ -50,23 +43,11 @@ export const MIXTURES_MENU: readonly MixturesMenuEntry[] = [
   selector: 'page-gasmixtures',
   templateUrl: './gasmixtures.page.html',
   styleUrls: ['../home-menu/home-menu.page.scss', './gasmixtures.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe],
 })
 export class GasmixturesPage implements OnInit {
   private readonly dictionary = inject(DictionaryService);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly reportScreenView = screenViewOnce('Gas Mixtures result');
 
   items: MixturesMenuEntry[] = [];
@@ -87,10 +68,6 @@ export class GasmixturesPage implements OnInit {
 
   backAction(): void {
     void this.navigation.pop().catch((error: unknown) => console.log(error));
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 
   /** Titles the dictionary holds now replace the defaults; the tiles keep what they got. */

@@ -9,20 +9,15 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { categoryKey, familyKey, sourceName } from '../../lib/catalogue';
 import type { Product } from '../../models/product';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { GasselectorCatalogue } from '../gasselector/gasselector-catalogue';
 import { RowWindow } from '../gasselector/row-window';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 type Level = 'family' | 'category' | 'product';
 
@@ -34,17 +29,12 @@ const DEPTH: Record<Level, number> = { family: 0, category: 1, product: 2 };
   templateUrl: './gasselector-phone.page.html',
   styleUrls: ['../gasselector/gasselector-lists.scss', './gasselector-phone.page.scss'],
   imports: [
-    IonHeader,
-    IonToolbar,
+    BackFab,
+    PageHeader,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
-    IonSearchbar,
     IonContent,
     IonSpinner,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     CatalogueRowComponent,
     RowWindow,

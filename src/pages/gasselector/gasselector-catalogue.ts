@@ -1,6 +1,4 @@
-import { Directive, OnInit, ViewChild, inject } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Directive, OnInit, inject } from '@angular/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
   buildFamilyIndex,
@@ -73,7 +71,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   protected readonly loader = inject(LoaderService);
   protected readonly clock = inject(Clock);
   protected readonly navigation = inject(NavigationService);
-  protected readonly menu = inject(MenuController);
   private readonly reportScreenView = screenViewOnce('Gasselector');
 
   /** Names the page in console lines. */
@@ -116,11 +113,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   // started before then can't fill the lists afterwards.
   private searchGeneration = 0;
   private readonly rowOverlays = new WeakMap<object, string>();
-
-  @ViewChild(IonSearchbar)
-  protected set searchField(field: IonSearchbar | undefined) {
-    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
-  }
 
   ngOnInit(): void {
     this.initPage();
@@ -357,10 +349,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
       this.rowOverlays.set(record, overlay);
     }
     return overlay;
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 
   // ---- selection ------------------------------------------------------------------------

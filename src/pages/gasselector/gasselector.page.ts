@@ -2,20 +2,15 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { sourceName } from '../../lib/catalogue';
 import type { ProductCategory, ProductFamily } from '../../models/product';
 import { CatalogueRowComponent } from './catalogue-row';
 import { GasselectorCatalogue } from './gasselector-catalogue';
 import { RowWindow } from './row-window';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** The gas selector on tablets and in desktop browsers: the three lists side by side. */
 @Component({
@@ -23,17 +18,12 @@ import { RowWindow } from './row-window';
   templateUrl: './gasselector.page.html',
   styleUrls: ['./gasselector-lists.scss', './gasselector.page.scss'],
   imports: [
-    IonHeader,
-    IonToolbar,
+    BackFab,
+    PageHeader,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
-    IonSearchbar,
     IonContent,
     IonSpinner,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     CatalogueRowComponent,
     RowWindow,

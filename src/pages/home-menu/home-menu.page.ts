@@ -1,12 +1,6 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { screenViewOnce } from '../../app/screen-view';
 import { DeviceInfo } from '../../platform/device';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
@@ -16,6 +10,7 @@ import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { DEFAULT_TILE_TITLES, buildHomeTiles, type HomeTile } from './home-tiles';
+import { PageHeader } from '../../app/page-header/page-header';
 
 type CheatState = 'true' | 'false';
 
@@ -23,14 +18,13 @@ type CheatState = 'true' | 'false';
   selector: 'page-home-menu',
   templateUrl: './home-menu.page.html',
   styleUrl: './home-menu.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [PageHeader, IonContent, TranslatePipe],
 })
 export class HomeMenuPage implements OnInit {
   private readonly application = inject(ApplicationService);
   private readonly dictionary = inject(DictionaryService);
   private readonly store = inject(LocalStore);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly device = inject(DeviceInfo);
   private readonly reportScreenView = screenViewOnce('Home menu ');
 
@@ -79,10 +73,6 @@ export class HomeMenuPage implements OnInit {
     this.cheatIsActive = next;
     console.log('[Function] setCheatMode -> cheat state is ' + next);
     this.buildTiles();
-  }
-
-  toggleMenu(): void {
-    void this.menu.toggle();
   }
 
   private async initPage(): Promise<void> {

@@ -1,11 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -21,6 +18,7 @@ import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
+import { PageHeader } from '../../app/page-header/page-header';
 
 export const GOOGLE_REFUSED_TOAST =
   'Error : Maybe your account is not ceated or activated. Please contact your administrator.';
@@ -29,16 +27,7 @@ export const GOOGLE_REFUSED_TOAST =
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
 })
 export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
@@ -72,6 +61,12 @@ export class HomePage implements OnInit {
 
   setPwd(value: unknown): void {
     this.password = String(value ?? '');
+  }
+
+  /** Enter in the password field logs in with what is typed, as the button does. */
+  protected submitPassword(value: unknown): void {
+    this.setPwd(value);
+    this.tapLogin();
   }
 
   protected googleButtonText(): string {

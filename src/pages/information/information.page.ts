@@ -1,54 +1,30 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApplicationService } from '../../providers/application-service';
 import { NavigationService } from '../../providers/navigation-service';
+import { PageHeader } from '../../app/page-header/page-header';
 
 /** The app's version and who built it. Reports no screen view. */
 @Component({
   selector: 'page-information',
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonContent, TranslatePipe],
 })
 export class InformationPage implements OnInit {
   private readonly application = inject(ApplicationService);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
 
   protected readonly version = this.application.appVersion;
   protected readonly builderName = this.application.builderName;
   /** Whether the title bar offers its back control. */
-  protected canGoBack = false;
+  protected readonly canGoBack = signal(false);
 
   ngOnInit(): void {
     void this.navigation
       .canGoBack()
-      .then((can) => (this.canGoBack = can))
+      .then((can) => this.canGoBack.set(can))
       .catch(() => undefined);
-  }
-
-  protected goBack(): void {
-    void this.navigation.pop();
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 }

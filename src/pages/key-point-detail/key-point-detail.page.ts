@@ -1,40 +1,21 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../../platform/analytics';
 import { NavigationService } from '../../providers/navigation-service';
 import { KEY_POINT_PICTURE, keyPointContentHtml, type KeyPoint } from '../key-points/key-point';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** One key point about MAP: its title over the picture band and its whole text. */
 @Component({
   selector: 'page-key-point-detail',
   templateUrl: './key-point-detail.page.html',
   styleUrl: './key-point-detail.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe],
 })
 export class KeyPointDetailPage implements OnInit {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly analytics = inject(Analytics);
 
   /** The key point's title before translation; it names the screen view. */
@@ -62,9 +43,5 @@ export class KeyPointDetailPage implements OnInit {
 
   backAction(): void {
     void this.navigation.pop();
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 }

@@ -1,14 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { createTranslator, type Translate } from '../../lib/text-keys';
@@ -29,6 +20,8 @@ import { failureText } from '../../lib/failure-text';
 import { ROW_OVERLAYS } from '../../lib/row-overlays';
 import { recordList } from '../../lib/records';
 import { loadSelectedTranslations } from '../../providers/data-translations';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
 
@@ -37,19 +30,7 @@ export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
   selector: 'page-key-points',
   templateUrl: './key-points.page.html',
   styleUrl: './key-points.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-    CatalogueRowComponent,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe, CatalogueRowComponent],
 })
 export class KeyPointsPage implements OnInit {
   private readonly application = inject(ApplicationService);
@@ -59,7 +40,6 @@ export class KeyPointsPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly loader = inject(LoaderService);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly reportScreenView = screenViewOnce('Key points');
 
   keyPoints: KeyPoint[] = [];
@@ -147,10 +127,6 @@ export class KeyPointsPage implements OnInit {
 
   backAction(): void {
     void this.navigation.pop();
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 
   /** A row's overlay: handed out when the row is first drawn, then kept while it is shown. */

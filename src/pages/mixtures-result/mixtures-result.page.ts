@@ -1,32 +1,19 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { GasMixture } from '../../lib/mixtures';
 import { Analytics } from '../../platform/analytics';
 import { NavigationService } from '../../providers/navigation-service';
 import { MIXTURE_TILE } from '../gasmixtures/mixture-list';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** A mixture's composition, supplier, the maker's equivalent and the other equivalents. */
 @Component({
   selector: 'page-mixtures-result',
   templateUrl: './mixtures-result.page.html',
   styleUrl: './mixtures-result.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe],
 })
 export class MixturesResultPage {
   private readonly navigation = inject(NavigationService);

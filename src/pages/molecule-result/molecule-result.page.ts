@@ -1,31 +1,18 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { compositionText, type GasMixture } from '../../lib/mixtures';
 import { Analytics } from '../../platform/analytics';
 import { NavigationService } from '../../providers/navigation-service';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** Every mixture holding the chosen percentage of a molecule, with its composition. */
 @Component({
   selector: 'page-molecule-result',
   templateUrl: './molecule-result.page.html',
   styleUrl: './molecule-result.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe],
 })
 export class MoleculeResultPage {
   private readonly navigation = inject(NavigationService);

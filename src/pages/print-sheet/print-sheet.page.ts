@@ -11,12 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { readGasPrice } from '../../lib/gas-cost';
@@ -28,6 +23,8 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** A sheet to pin at the packing line: one product, or one list of the cart. */
 @Component({
@@ -36,18 +33,7 @@ import { StoreKeys } from '../../providers/store-keys';
   styleUrl: './print-sheet.page.scss',
   // The sheet is rich text: its styles must reach markup that Angular did not create.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
 })
 export class PrintSheetPage implements OnInit {
   private readonly cartService = inject(CartService);

@@ -1,14 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   breakAtFirstComma,
@@ -18,6 +11,8 @@ import {
 import { Product } from '../../models/product';
 import { Analytics } from '../../platform/analytics';
 import { NavigationService } from '../../providers/navigation-service';
+import { PageHeader, plainText } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 interface DetailRow {
   label: string;
@@ -41,22 +36,10 @@ const ROWS: readonly DetailRow[] = [
   selector: 'page-product-detail',
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-  ],
+  imports: [BackFab, PageHeader, IonButton, IonIcon, IonContent, TranslatePipe],
 })
 export class ProductDetailPage implements OnInit {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly analytics = inject(Analytics);
 
   /** The product shown; changed in place so that the cart saves it as displayed. */
@@ -95,8 +78,9 @@ export class ProductDetailPage implements OnInit {
     void this.navigation.pop();
   }
 
-  protected toggleMenu(): void {
-    void this.menu.toggle();
+  /** The product's name without its markup, for the window title. */
+  protected get plainName(): string {
+    return plainText(this.product?.Name);
   }
 
   protected value(field: keyof Product): unknown {

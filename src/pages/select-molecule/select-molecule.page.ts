@@ -1,14 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
@@ -25,30 +16,19 @@ import { NavigationService } from '../../providers/navigation-service';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
 import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';
+import { PageHeader } from '../../app/page-header/page-header';
+import { BackFab } from '../../app/page-header/back-fab';
 
 /** The molecule search: a molecule, then a percentage, then every mixture holding it. */
 @Component({
   selector: 'page-select-molecule',
   templateUrl: './select-molecule.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-    CatalogueRowComponent,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe, CatalogueRowComponent],
 })
 export class SelectMoleculePage implements OnInit {
   private readonly application = inject(ApplicationService);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly list = new MixtureList('always');
   private readonly reportScreenView = screenViewOnce('Select Mixture');
 
@@ -111,9 +91,5 @@ export class SelectMoleculePage implements OnInit {
       return;
     }
     void this.navigation.pop().catch((error: unknown) => console.log(error));
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle();
   }
 }

@@ -1,19 +1,27 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  FieldError,
+  nextFieldErrorId,
+  numberEntryValidator,
+} from '../../app/field-error/field-error';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { CURRENCIES, currencyOf, readGasPrice, type GasPrice } from '../../lib/gas-cost';
+import {
+  CURRENCIES,
+  MAX_GAS_PRICE,
+  currencyOf,
+  readGasPrice,
+  type GasPrice,
+} from '../../lib/gas-cost';
+import { readNumberEntry, type EntryRules } from '../../lib/number-entry';
 import { recordList } from '../../lib/records';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
@@ -28,21 +36,21 @@ import { LocalStore } from '../../providers/local-store';
 import type { CodeRecord, ConnectedUser } from '../../providers/models';
 import { StoreKeys, translationsKey } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
-import { NUMBER_PATTERN, parseEntry } from '../calculator-results/calculator-form';
+import { PageHeader } from '../../app/page-header/page-header';
 
 export type UnitCode = 'metric' | 'imperial';
+
+const PRICE_RULES: EntryRules = { required: false, max: MAX_GAS_PRICE };
 
 @Component({
   selector: 'page-settings',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
   imports: [
+    PageHeader,
+    FieldError,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ReactiveFormsModule,
     IonContent,
     IonList,
     IonItem,
@@ -67,7 +75,12 @@ export class SettingsPage implements OnInit {
   protected readonly unit = signal<string>('metric');
   protected readonly languages = signal<Language[]>([]);
   protected readonly gasPrice = signal<GasPrice>(readGasPrice(null));
-  protected readonly priceText = signal('');
+  /** The price as typed; a refused text stays in view, marked, and no price is used. */
+  protected readonly priceField = new FormControl('', {
+    nonNullable: true,
+    validators: numberEntryValidator(PRICE_RULES),
+  });
+  protected readonly priceErrorId = nextFieldErrorId();
   protected readonly currencies = CURRENCIES;
   protected readonly currency = computed(() => currencyOf(this.gasPrice(), this.lang()));
   /** The volume the price is per: the unit system it was typed in, else the chosen one. */
@@ -75,6 +88,12 @@ export class SettingsPage implements OnInit {
     const unit = this.gasPrice().amount === null ? this.unit() : this.gasPrice().unit;
     return unit === 'metric' ? 'GAS_PRICE_METRIC' : 'GAS_PRICE_IMPERIAL';
   });
+
+  constructor() {
+    this.priceField.valueChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((text) => this.updateGasPrice(text));
+  }
 
   ngOnInit(): void {
     void this.dictionary.get('PLEASE_WAIT').then((text) => {
@@ -124,12 +143,12 @@ export class SettingsPage implements OnInit {
     void this.store.save(StoreKeys.unit, { code }).catch(() => undefined);
   }
 
-  /** An empty field clears the price; a text that is no accepted number is not stored. */
+  /**
+   * An empty field clears the price. A refused text clears it as well, so that the costs never
+   * use a price that the field does not show; the field says why.
+   */
   updateGasPrice(text: string): void {
-    this.priceText.set(text);
-    const trimmed = text.trim();
-    if (trimmed && !NUMBER_PATTERN.test(trimmed)) return;
-    const amount = trimmed ? parseEntry(trimmed) : null;
+    const { value: amount } = readNumberEntry(text.trim(), PRICE_RULES);
     const unit = amount === null ? this.gasPrice().unit : this.unit();
     this.saveGasPrice({ ...this.gasPrice(), amount, unit });
   }
@@ -180,7 +199,12 @@ export class SettingsPage implements OnInit {
   private async readGasPrice(): Promise<void> {
     const price = readGasPrice(await this.store.load(StoreKeys.gasPrice).catch(() => null));
     this.gasPrice.set(price);
-    this.priceText.set(price.amount === null ? '' : String(price.amount));
+    // Typing while the record was read wins over it.
+    if (this.priceField.pristine) {
+      this.priceField.setValue(price.amount === null ? '' : String(price.amount), {
+        emitEvent: false,
+      });
+    }
   }
 
   private saveGasPrice(price: GasPrice): void {

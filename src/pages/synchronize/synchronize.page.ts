@@ -1,11 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -25,21 +21,13 @@ import {
 } from '../../providers/synchronization';
 import { ToastService } from '../../providers/toast-service';
 import { NOBODY, type SessionClaim } from '../../providers/user-session';
+import { PageHeader } from '../../app/page-header/page-header';
 
 @Component({
   selector: 'page-synchronize',
   templateUrl: './synchronize.page.html',
   styleUrl: './synchronize.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonButton, IonIcon, IonContent, TranslatePipe],
 })
 export class SynchronizePage implements OnInit {
   private readonly application = inject(ApplicationService);
