@@ -61,8 +61,8 @@ function differences(a: Dictionary, b: Dictionary): Record<string, string> {
 }
 
 describe('interface dictionaries', () => {
-  it('all 21 hold the same 141 keys in the same order, each with a text', () => {
-    expect(keys).toHaveLength(141);
+  it('all 21 hold the same 187 keys in the same order, each with a text', () => {
+    expect(keys).toHaveLength(187);
     expect(Object.keys(all)).toHaveLength(21);
     for (const [code, dictionary] of Object.entries(all)) {
       expect(Object.keys(dictionary), code).toEqual(keys);

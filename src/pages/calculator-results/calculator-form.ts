@@ -7,11 +7,12 @@ import type { Calculation } from './calculation';
 /** Digits, optionally one comma or point and more digits: no sign, spaces or group marks. */
 export const NUMBER_PATTERN = /^[0-9]+([.,][0-9]+)?$/;
 
-/** A required text field holding a number of the accepted form. */
-export function numberField(): FormControl<string> {
+/** A text field holding a number of the accepted form; required unless said otherwise. */
+export function numberField(required = true): FormControl<string> {
+  const pattern = Validators.pattern(NUMBER_PATTERN);
   return new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, Validators.pattern(NUMBER_PATTERN)],
+    validators: required ? [Validators.required, pattern] : [pattern],
   });
 }
 
@@ -33,7 +34,10 @@ export function assignEntries<K extends string>(
  * Sets the calculation's unit system to the stored choice. A calculation whose choice can't be
  * read keeps "metric".
  */
-export async function getSelectedUnit(store: LocalStore, calculation: Calculation): Promise<void> {
+export async function getSelectedUnit(
+  store: LocalStore,
+  calculation: Pick<Calculation, 'unit'>,
+): Promise<void> {
   const record = await store.load<Partial<CodeRecord>>(StoreKeys.unit);
   if (record && typeof record.code === 'string') {
     calculation.unit = record.code;
