@@ -130,8 +130,10 @@ describe('pack check against the reference server', () => {
       await app.page.locator('page-settings ion-select[data-select="unit"]').click();
       await chooseInAlert(app, 'Imperial');
       const imperial = await openPackCheckFromMenu(app);
-      const unitOf = (field: string) =>
-        imperial.locator(`ion-input[data-field="${field}"]`).locator('xpath=..').innerText();
+      const unitOf = async (field: string) =>
+        (
+          await imperial.locator(`ion-input[data-field="${field}"]`).locator('xpath=..').innerText()
+        ).replace(/\u200b/g, '');
       await expect.poll(() => unitOf('otr')).toContain('cm³/(100 in²·day·atm)');
       expect(await unitOf('area')).toContain('in²');
       expect(await unitOf('headspace')).toContain('in³');

@@ -1,6 +1,5 @@
 import enGB from '../assets/i18n/en-GB.json';
 import fr from '../assets/i18n/fr.json';
-import { Product } from '../models/product';
 import { VacuumCalculation } from '../pages/calculator-results/calculation';
 import { PackCheck, newPackCheck } from '../pages/calculator-results/pack-check';
 import { Cart } from '../providers/cart-service';

@@ -85,11 +85,12 @@ export function packPlotSvg(curve: readonly PackPoint[], limit: number, labels: 
   const limitY = y(limit).toFixed(1);
   const limitLine =
     `<line x1="${LEFT}" x2="${WIDTH - RIGHT}" y1="${limitY}" y2="${limitY}" stroke="${LIMIT_COLOUR}" stroke-width="1.5" stroke-dasharray="6 4"/>` +
+    // At the start, where the curves stand apart from the line.
     text(
-      WIDTH - RIGHT - 4,
+      LEFT + 6,
       y(limit) - 5,
       `${labels.limit} ${formatNumberWithSpaces(limit)} %`,
-      ` text-anchor="end" fill="${LIMIT_COLOUR}"`,
+      ` fill="${LIMIT_COLOUR}"`,
     );
   const legend =
     `<rect x="${LEFT}" y="10" width="14" height="4" fill="${O2_COLOUR}"/>` +

@@ -161,7 +161,9 @@ export class PackCheckPage implements OnInit {
   }
 
   protected unitText(field: PackField): string {
-    return fieldUnit(field, this.unit(), (key) => this.dictionary.instant(key));
+    const unit = fieldUnit(field, this.unit(), (key) => this.dictionary.instant(key));
+    // A break may come after the slash of a rate, never inside "atm".
+    return unit.replace('/', '/\u200b');
   }
 
   /** The key of why `field` is refused, or null: the one place refusals are worked out. */
