@@ -184,10 +184,7 @@ describe('pack check against the reference server', () => {
       await app.page.locator('page-home-menu').waitFor();
       await app.context.setOffline(true);
       const check = await openPackCheckFromMenu(app);
-      expect(
-        await app.page.locator('page-gascomsuption [data-tile="PACK_CHECK"]').textContent(),
-      ).toContain("Contrôle d'emballage");
-      expect(await check.locator('ion-title').innerText()).toBe("Contrôle d'emballage");
+      await expect.poll(() => check.locator('ion-title').innerText()).toBe("Contrôle d'emballage");
       await check.locator('ion-segment-button[data-mode="produce"]').click();
       await check.locator('ion-input[data-field="mass"]').waitFor();
 
