@@ -70,6 +70,34 @@ async function openPackCheckFromMenu(app: OpenApp): Promise<Locator> {
   return page;
 }
 
+// A cart stored before pack checks existed: a product and a calculation in the list "Packs".
+const stamp = Date.UTC(2026, 5, 1, 9, 30);
+const OLD_CART = {
+  items: [
+    { group: 'Packs', timestamp: stamp, item: { ProductId: 'p-1', Name: 'Salmon fillet' } },
+    {
+      group: 'Packs',
+      timestamp: stamp,
+      item: {
+        name: 'Tray line',
+        unit: 'metric',
+        eqCapacity: 8,
+        workingHours: 16,
+        workingDays: 22,
+        workingMonths: 11,
+        eqCapacityUnit: 'cycle/min',
+        workingHoursUnit: 'hours/day',
+        workingDaysUnit: 'days/month',
+        workingMonthsUnit: 'months/year',
+        vacuumChamber: 10,
+        packagePerCycle: 2,
+        flowRate: null,
+        packagePerCycleUnit: 'No/cycle',
+      },
+    },
+  ],
+};
+
 // k = 10 × 0.05 / 500 = 0.001/day: O2(30) = 20.95 − 20.45·e^(−0.03) = 1.10 %, the 1 % limit
 // after ln(20.45/19.95)/0.001 = 24.8 days, CO2(30) = 0.04 + 29.96·e^(−0.12) = 26.61 %.
 const SEALED_RESULTS = [
@@ -80,7 +108,10 @@ const SEALED_RESULTS = [
 
 describe('pack check against the reference server', () => {
   it('from a product to a saved check, in both unit systems, in the cart, its mail and its sheet', async () => {
-    const app = await openApp({ baseUrl: server.url, store: { user, lang: { code: 'en-GB' } } });
+    const app = await openApp({
+      baseUrl: server.url,
+      store: { user, lang: { code: 'en-GB' }, cart: OLD_CART },
+    });
     try {
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
       await app.waitForConsole(/^(\[Function\] constructor -> )?init data finished\.\.\.$/);
@@ -149,6 +180,12 @@ describe('pack check against the reference server', () => {
       const list = app.page.locator('page-cart section.list[data-list="Packs"]');
       const entry = list.locator('.entry[data-kind="pack-check"]');
       await expect.poll(() => entry.locator('.entry-name').innerText()).toBe('Tray <A>');
+      // The entries of the old cart keep their places before it.
+      expect(await list.locator('.entry .entry-name').allInnerTexts()).toEqual([
+        'Salmon fillet',
+        'Tray line',
+        'Tray <A>',
+      ]);
       await entry.click();
       const details = await entry.locator('.details').innerText();
       expect(details).toContain('O2 reaches the limit after :\n24.8 days');
@@ -162,12 +199,20 @@ describe('pack check against the reference server', () => {
       expect(mails[0]).toContain('Tray &lt;A&gt;');
       expect(mails[0]).toContain('O2 reaches the limit after');
       expect(mails[0]).toContain('24.8 days');
+      const order = ['Salmon fillet', 'Tray line', 'Tray &lt;A&gt;'].map((t) =>
+        mails[0].indexOf(t),
+      );
+      expect(order).toEqual([...order].sort((a, b) => a - b));
 
       await list.locator('[data-action="print-sheet"]').click();
       const sheet = app.page.locator('page-print-sheet section.pack-check');
       await expect.poll(() => sheet.locator('h2').innerText()).toBe('Tray <A>');
       expect(await sheet.innerText()).toContain('O2 reaches the limit after\t24.8 days');
       await expect.poll(() => plotDrawn(sheet.locator('img.sheet-plot'))).toBe(640);
+      // Under print media the check starts a page of its own, after the list's other entries.
+      await app.page.emulateMedia({ media: 'print' });
+      expect(await sheet.evaluate((section) => getComputedStyle(section).breakBefore)).toBe('page');
+      await app.page.emulateMedia({ media: 'screen' });
     } finally {
       await app.close();
     }
@@ -181,7 +226,9 @@ describe('pack check against the reference server', () => {
     });
     try {
       await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await app.page.locator('page-home-menu').waitFor();
+      // French is in use before the network goes.
+      const tile = app.page.locator('page-home-menu [data-tile="GASSELECTOR"]');
+      await expect.poll(async () => (await tile.innerText()).toLowerCase()).toContain('sélecteur');
       await app.context.setOffline(true);
       const check = await openPackCheckFromMenu(app);
       await expect.poll(() => check.locator('ion-title').innerText()).toBe("Contrôle d'emballage");
