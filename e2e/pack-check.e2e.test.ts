@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { chooseInAlert, closeBrowser, lastToast, openApp, type OpenApp } from './fixtures';
-import { chooseMenuEntry } from './menu';
+import { chooseLanguage, chooseMenuEntry } from './menu';
 import { seed } from './seed-data';
 
 const ACCOUNT = { email: 'pack.checker@example.com', name: 'Pia Check', password: 'film-check-31' };
@@ -219,16 +219,11 @@ describe('pack check against the reference server', () => {
   });
 
   it('works offline on a phone in French: decimal commas, refusals on the field, the warning', async () => {
-    const app = await openApp({
-      baseUrl: server.url,
-      phone: true,
-      store: { user, lang: { code: 'fr' } },
-    });
+    const app = await openApp({ baseUrl: server.url, phone: true, store: { user } });
     try {
       await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      // French is in use before the network goes.
-      const tile = app.page.locator('page-home-menu [data-tile="GASSELECTOR"]');
-      await expect.poll(async () => (await tile.innerText()).toLowerCase()).toContain('sélecteur');
+      await app.page.locator('page-home-menu').waitFor();
+      await chooseLanguage(app, 'fr', 'Français');
       await app.context.setOffline(true);
       const check = await openPackCheckFromMenu(app);
       await expect.poll(() => check.locator('ion-title').innerText()).toBe("Contrôle d'emballage");
@@ -243,9 +238,8 @@ describe('pack check against the reference server', () => {
       await expect
         .poll(() => refusal.innerText())
         .toBe("L'O2 visé doit être inférieur à celui de l'air (20,95 %)");
-      expect(
-        await check.locator('ion-input[data-field="o2Target"]').getAttribute('aria-invalid'),
-      ).toBe('true');
+      const o2Target = check.locator('ion-input[data-field="o2Target"] input');
+      await expect.poll(() => o2Target.getAttribute('aria-invalid')).toBe('true');
       expect(await check.locator('[data-result="pack"]').count()).toBe(0);
 
       // The calculator's own number forms: "12." is refused where it is typed.

@@ -45,7 +45,6 @@ import {
   newPackCheck,
   type PackField,
   type PackMode,
-  type PackRefusals,
 } from '../calculator-results/pack-check';
 import { MixtureList } from '../gasmixtures/mixture-list';
 
@@ -125,11 +124,7 @@ export class PackCheckPage implements OnInit {
   protected readonly mixture = signal<string | null>(null);
   /** The check last pressed for; the save button keeps this object. */
   protected readonly checked = signal<PackCheck | null>(null);
-  /** Model refusals of the last press, by field; pattern refusals come from the form. */
-  protected readonly refusals = signal<PackRefusals>({});
-  /** Fields whose text changed since the last press; their old refusal no longer holds. */
-  private readonly edited = signal<ReadonlySet<PackField>>(new Set());
-  /** Bumped when a field is left, so refusals of the form show without zone.js. */
+  /** Bumped when a field's state changes, so its refusal shows without zone.js. */
   private readonly touches = signal(0);
 
   protected readonly fields = computed(() => MODE_FIELDS[this.mode()]);
@@ -153,7 +148,6 @@ export class PackCheckPage implements OnInit {
     if (value !== 'sealed' && value !== 'produce') return;
     this.mode.set(value);
     this.checked.set(null);
-    this.refusals.set({});
   }
 
   protected label(field: PackField): string {
@@ -166,27 +160,27 @@ export class PackCheckPage implements OnInit {
     return unit.replace('/', '/\u200b');
   }
 
-  /** The key of why `field` is refused, or null: the one place refusals are worked out. */
+  /**
+   * The key of why `field` is refused, or null: the one place refusals are read. The model's
+   * refusals are errors of the control, so the input is marked invalid like a pattern refusal
+   * and the next edit clears them.
+   */
   protected refusal(field: PackField): string | null {
     this.touches();
     const control = this.form.controls[field];
-    if (control.invalid && control.touched) return 'PACK_ERR_NUMBER';
-    if (this.edited().has(field)) return null;
-    return this.refusals()[field] ?? null;
+    if (!control.invalid || !control.touched) return null;
+    const refused: unknown = control.getError('refused');
+    return typeof refused === 'string' ? refused : 'PACK_ERR_NUMBER';
   }
 
-  protected typed(field: PackField): void {
-    this.edited.set(new Set([...this.edited(), field]));
-  }
-
-  protected left(): void {
+  protected changed(): void {
     this.touches.update((n) => n + 1);
   }
 
   calculate(): void {
     const fields = this.fields();
     for (const field of fields) this.form.controls[field].markAsTouched();
-    this.touches.update((n) => n + 1);
+    this.changed();
     if (fields.some((field) => this.form.controls[field].invalid)) {
       this.checked.set(null);
       return;
@@ -198,8 +192,9 @@ export class PackCheckPage implements OnInit {
       ...this.entries(),
     });
     const { refusals } = check.outcome;
-    this.edited.set(new Set());
-    this.refusals.set(refusals ?? {});
+    for (const [field, key] of Object.entries(refusals ?? {})) {
+      this.form.controls[field as PackField].setErrors({ refused: key });
+    }
     this.checked.set(refusals ? null : check);
   }
 
