@@ -5,7 +5,7 @@ import { PackCheck, newPackCheck } from '../pages/calculator-results/pack-check'
 import { Cart } from '../providers/cart-service';
 import { cartMailBody, type MailDictionary } from './cart-mail';
 import { packCheckText } from './pack-check-text';
-import { niceStep, packPlotSvg } from './pack-plot';
+import { axisTicks, niceStep, packPlotSvg } from './pack-plot';
 import { listSheetHtml } from './print-sheet';
 
 function dictionary(texts: Record<string, string>, code: string): MailDictionary {
@@ -175,14 +175,30 @@ describe('the plot', () => {
     expect(niceStep(span)).toBe(step);
   });
 
-  it('draws a flat line for a film that lets nothing through and stays inside its frame', () => {
+  it.each([
+    // 1.104 % of O2 needs the mark above 1: steps of 0.5 up to 1.5.
+    [1.104, [0, 0.5, 1, 1.5]],
+    [26.61, [0, 10, 20, 30]],
+    [30, [0, 10, 20, 30]],
+    [0.3, [0, 0.1, 0.2, 0.3]],
+  ])('marks an axis up to %s at %j', (max, marks) => {
+    expect(axisTicks(max)).toEqual(marks);
+  });
+
+  it('draws flat lines for a film that lets nothing through, each inside its frame', () => {
     const check = tray({ otr: 0, co2tr: 0 });
     const result = check.outcome.result;
     if (result?.mode !== 'sealed') throw new Error('sealed expected');
     const svg = packPlotSvg(result.curve, 1, { days: 'days', limit: 'limit' });
-    const ys = [...svg.matchAll(/[ML][\d.]+ ([\d.]+)/g)].map((m) => Number(m[1]));
-    expect(new Set(ys.slice(0, 61)).size).toBe(1);
-    for (const y of ys) expect(y).toBeGreaterThanOrEqual(0);
-    for (const y of ys) expect(y).toBeLessThanOrEqual(320);
+    const height = Number(/viewBox="0 0 640 ([\d.]+)"/.exec(svg)?.[1]);
+    const paths = [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]);
+    expect(paths).toHaveLength(2);
+    for (const path of paths) {
+      const ys = [...path.matchAll(/[ML][\d.]+ ([\d.]+)/g)].map((m) => Number(m[1]));
+      expect(ys).toHaveLength(61);
+      expect(new Set(ys).size).toBe(1);
+      for (const y of ys) expect(y).toBeGreaterThanOrEqual(0);
+      for (const y of ys) expect(y).toBeLessThanOrEqual(height);
+    }
   });
 });

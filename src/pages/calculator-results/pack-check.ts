@@ -231,7 +231,7 @@ function refusalsOf(r: PackCheckRecord): PackRefusals {
       refuse(b, 'PACK_ERR_GAS_SUM');
   };
   if (r.packMode === 'sealed') {
-    ['o2Initial', 'co2Initial', 'o2Limit'].forEach((f) => over100(f as PackField));
+    for (const field of ['o2Initial', 'co2Initial', 'o2Limit'] as const) over100(field);
     sum('o2Initial', 'co2Initial');
     if (r.headspace === 0) refuse('headspace', 'PACK_ERR_ABOVE_ZERO');
   } else {
