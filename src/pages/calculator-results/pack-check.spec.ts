@@ -213,8 +213,9 @@ describe('a saved pack check', () => {
   });
 
   it('reads a hostile record as a refused check, never as a crash', () => {
-    const check = new PackCheck({ packMode: 'other', otr: 'ten', days: {} });
+    const check = new PackCheck({ packMode: 'other', otr: 'ten', days: {}, name: 7, product: {} });
     expect(check.packMode).toBe('sealed');
+    expect([check.name, check.product, check.unit]).toEqual(['', null, null]);
     expect(check.outcome.result).toBeNull();
     expect(check.outcome.refusals?.otr).toBe('PACK_ERR_NUMBER');
   });

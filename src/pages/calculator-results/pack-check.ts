@@ -379,8 +379,11 @@ export class PackCheck implements PackCheckRecord {
       const value = record[field];
       target[field] = value === undefined ? null : value;
     }
-    // A stored record of another shape still reads as one of the two modes.
+    // A stored record of another shape still reads as one of the two modes, with texts as texts.
     if (this.packMode !== 'produce') this.packMode = 'sealed';
+    for (const field of ['name', 'unit', 'product', 'mixture'] as const) {
+      if (typeof this[field] !== 'string') this[field] = field === 'name' ? '' : null;
+    }
   }
 
   get outcome(): PackOutcome {

@@ -136,7 +136,7 @@ export class PackCheckPage implements OnInit {
 
   ngOnInit(): void {
     const holder = { unit: 'metric' as string | null };
-    void getSelectedUnit(this.store, holder).then(() => this.unit.set(holder.unit ?? 'metric'));
+    void getSelectedUnit(this.store, holder).then(() => this.takeUnit(holder.unit ?? 'metric'));
     if (this.product) this.prefill(this.product);
   }
 
@@ -208,6 +208,13 @@ export class PackCheckPage implements OnInit {
 
   goBack(): void {
     void this.navigation.pop();
+  }
+
+  /** A result pressed for before the stored unit arrived was read in the other units. */
+  private takeUnit(unit: string): void {
+    if (unit === this.unit()) return;
+    this.unit.set(unit);
+    this.checked.set(null);
   }
 
   /** The typed numbers of the mode's fields; an empty optional field is no number. */
