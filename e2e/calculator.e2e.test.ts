@@ -65,13 +65,14 @@ async function chooseO2(app: OpenApp, form: Locator, choice: string, button: 'OK
 const lines = (label: string, value: string) => `${label}\n${value}`;
 
 describe('consumption calculator', () => {
-  it('menu: two machine tiles, each opening its form; back buttons pop the pages', async () => {
+  it('menu: two machine tiles and the pack check, each opening its page; back buttons pop them', async () => {
     const app = await openApp({ store: { user: USER } });
     try {
       const menu = await openCalculatorMenu(app);
       expect(await menu.locator('.tile-title').allInnerTexts()).toEqual([
         'COMPENSATED VACUUM MACHINE',
         'GAS FLUSHING MACHINE',
+        'PACK CHECK',
       ]);
       expect(await stackDepth(app.page)).toBe(3);
       await app.waitForConsole('screen_view: Gas Comsumption');
@@ -83,6 +84,13 @@ describe('consumption calculator', () => {
       await app.page.locator('page-gas-flushing [data-action="back"]').click();
       await expect.poll(() => stackDepth(app.page)).toBe(3);
       expect(await app.page.locator('page-gas-flushing').count()).toBe(0);
+
+      await menu.locator('[data-tile="PACK_CHECK"]').click();
+      await app.page.locator('page-pack-check ion-input[data-field="otr"]').waitFor();
+      expect(await stackDepth(app.page)).toBe(4);
+      await app.waitForConsole('screen_view: Pack check');
+      await app.page.locator('page-pack-check [data-action="back"]').click();
+      await expect.poll(() => stackDepth(app.page)).toBe(3);
 
       await menu.locator('[data-action="back"]').click();
       await expect.poll(() => stackDepth(app.page)).toBe(2);

@@ -29,6 +29,7 @@ export const pageLoaders = {
     import('../pages/calculator-results/calculator-results.page').then(
       (m) => m.CalculatorResultsPage,
     ),
+  PackCheckPage: () => import('../pages/pack-check/pack-check.page').then((m) => m.PackCheckPage),
   FindCompetitorPage: () =>
     import('../pages/find-competitor/find-competitor.page').then((m) => m.FindCompetitorPage),
   MixturesResultPage: () =>

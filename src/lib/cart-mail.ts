@@ -1,10 +1,12 @@
 import { localeTag } from './locale';
 import { Product } from '../models/product';
 import {
+  Calculation,
   FlushingCalculation,
   VacuumCalculation,
-  type Calculation,
 } from '../pages/calculator-results/calculation';
+import type { PackCheck } from '../pages/calculator-results/pack-check';
+import { packCheckMailBlocks } from './pack-check-sheet';
 
 /** The interface-dictionary lookups the mail body needs. */
 export interface MailDictionary {
@@ -16,13 +18,13 @@ export interface MailDictionary {
 export interface MailEntry {
   group: string;
   timestamp: number;
-  item: Product | Calculation;
+  item: Product | Calculation | PackCheck;
 }
 
-const TABLE_STYLE = 'width: 100%;background-color: #f3f3f3;';
-const TITLE_STYLE = 'background-color: #1c4587;color: white;padding: 10px 0;';
-const PARAMETERS_STYLE = 'background-color: #3c78d8;color: white;padding: 5px 0;';
-const RESULTS_STYLE = 'background-color: #3c78d8;color: white;padding: 10px 0;';
+export const TABLE_STYLE = 'width: 100%;background-color: #f3f3f3;';
+export const TITLE_STYLE = 'background-color: #1c4587;color: white;padding: 10px 0;';
+export const PARAMETERS_STYLE = 'background-color: #3c78d8;color: white;padding: 5px 0;';
+export const RESULTS_STYLE = 'background-color: #3c78d8;color: white;padding: 10px 0;';
 
 /** The product rows of the mail and the printed sheet: label key and field. */
 export const PRODUCT_ROWS: readonly [label: string, field: keyof Product][] = [
@@ -110,11 +112,11 @@ export function mediumUsDateTime(timestamp: number, timeZone?: string): string {
   );
 }
 
-function row(label: string, valueHtml: string): string {
+export function row(label: string, valueHtml: string): string {
   return `<tr><td>${escapeHtml(label)}</td><td>${valueHtml}</td></tr>`;
 }
 
-function heading(style: string, textHtml: string): string {
+export function heading(style: string, textHtml: string): string {
   return `<thead><tr><th colspan="2" style="${style}">${textHtml}</th></tr></thead>`;
 }
 
@@ -221,7 +223,7 @@ export function cartMailBody(
     if (entry.item instanceof Product) html += productBlock(entry, entry.item, dictionary);
   }
   for (const entry of inList) {
-    if (!(entry.item instanceof Product)) html += calculationBlock(entry, entry.item, dictionary);
+    if (entry.item instanceof Calculation) html += calculationBlock(entry, entry.item, dictionary);
   }
-  return html;
+  return html + packCheckMailBlocks(inList, dictionary);
 }

@@ -4,6 +4,8 @@ import {
   compositionText,
   filterByName,
   findEquivalents,
+  makerMixtureNamed,
+  moleculePercent,
   mixturesOfSupplier,
   mixturesWithPercentage,
   moleculeSearchText,
@@ -176,5 +178,35 @@ describe('molecule search', () => {
     ]);
     expect(mixturesWithPercentage(list, 'O2', '80')).toEqual([]);
     expect(moleculeSearchText('80', 'N2')).toBe('80% N2');
+  });
+});
+
+describe('the mixture a product recommends', () => {
+  const list = [
+    mix('NIVORA 30', 'RIVAL', { N2: 70, CO2: 30 }),
+    mix('NIVORA 30', 'ZANTHERM', { N2: 70, CO2: '30' }),
+    mix('NIVORA T5-5', 'ZANTHERM', { N2: 90, O2: 5, CO2: 5 }),
+  ];
+
+  it.each([
+    // The detail page's trade-mark sign and blanks don't matter; only the maker's mixture counts.
+    ['NIVORA\u2122 30', 'ZANTHERM', 30],
+    ['nivora 30', 'ZANTHERM', 30],
+    ['NIVORA\u2122 T5-5', 'ZANTHERM', 5],
+    ['NIVORA 99', null, null],
+    ['', null, null],
+    [undefined, null, null],
+  ])('%s gives the mixture of %s with %s %% CO2', (nivora, supplier, co2) => {
+    const found = makerMixtureNamed(list, nivora);
+    expect(found?.Enterprise ?? null).toBe(supplier);
+    expect(found ? moleculePercent(found, 'CO2') : null).toBe(co2);
+  });
+
+  it('reads a percentage served as a number or a text, and nothing else', () => {
+    const odd = mix('Odd', 'ZANTHERM', { O2: 'high', N2: null, CO2: ' 2.5 ' });
+    expect(moleculePercent(odd, 'O2')).toBeNull();
+    expect(moleculePercent(odd, 'N2')).toBeNull();
+    expect(moleculePercent(odd, 'He')).toBeNull();
+    expect(moleculePercent(odd, 'CO2')).toBe(2.5);
   });
 });

@@ -152,3 +152,24 @@ export function mixturesWithPercentage(
 export function moleculeSearchText(percentage: string, molecule: string): string {
   return percentage + '% ' + molecule;
 }
+
+/**
+ * The maker's mixture that a product recommends, its NIVORA value as the detail page shows it
+ * (with the trade-mark sign); null when the list holds none of that name.
+ */
+export function makerMixtureNamed(
+  list: readonly GasMixture[],
+  nivora: string | null | undefined,
+): GasMixture | null {
+  const key = keyOf((nivora ?? '').replace(/\u2122/g, ''));
+  if (!key) return null;
+  return list.find((m) => !!m && m.Enterprise === MAKER && keyOf(m.Name) === key) ?? null;
+}
+
+/** A molecule's percentage as a number; null when absent or not a number. */
+export function moleculePercent(mixture: GasMixture, molecule: Molecule): number | null {
+  const value = mixture[molecule];
+  if (isAbsent(value)) return null;
+  const number = typeof value === 'number' ? value : numberOfText(value);
+  return number !== null && Number.isFinite(number) ? number : null;
+}

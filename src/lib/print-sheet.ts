@@ -1,5 +1,5 @@
 import { Product } from '../models/product';
-import type { Calculation } from '../pages/calculator-results/calculation';
+import { Calculation } from '../pages/calculator-results/calculation';
 import {
   PRODUCT_ROWS,
   calculationLines,
@@ -11,6 +11,7 @@ import {
   type MailEntry,
 } from './cart-mail';
 import { costRows, gasCosts, type GasPrice } from './gas-cost';
+import { packCheckSheetSections } from './pack-check-sheet';
 
 /** What a sheet is printed from, besides its subject. */
 export interface SheetContext {
@@ -22,7 +23,7 @@ export interface SheetContext {
 
 export const SHEET_LOGO = 'assets/maker_logo.png';
 
-function row(label: string, valueHtml: string): string {
+export function row(label: string, valueHtml: string): string {
   return `<tr><th scope="row">${escapeHtml(label)}</th><td>${valueHtml}</td></tr>`;
 }
 
@@ -60,7 +61,7 @@ function calculationSection(c: Calculation, context: SheetContext): string {
   );
 }
 
-function sheet(titleHtml: string, body: string, context: SheetContext): string {
+export function sheet(titleHtml: string, body: string, context: SheetContext): string {
   const t = context.dictionary;
   const date = shortNumericDate(context.now, t.activeCode);
   return (
@@ -95,7 +96,8 @@ export function listSheetHtml(
     .filter((entry) => entry.item instanceof Product)
     .map((entry) => productSection(entry.item as Product, context.dictionary, true));
   const calculations = inList
-    .filter((entry) => !(entry.item instanceof Product))
+    .filter((entry) => entry.item instanceof Calculation)
     .map((entry) => calculationSection(entry.item as Calculation, context));
-  return sheet(escapeHtml(group), products.join('') + calculations.join(''), context);
+  const packChecks = packCheckSheetSections(inList, context);
+  return sheet(escapeHtml(group), products.join('') + calculations.join('') + packChecks, context);
 }

@@ -7,13 +7,16 @@ import {
   FlushingCalculation,
   VacuumCalculation,
 } from '../pages/calculator-results/calculation';
+import { PackCheck } from '../pages/calculator-results/pack-check';
 import { ApiClient } from './api-client';
 import { DictionaryService } from './dictionary-service';
 import { LocalStore } from './local-store';
 import type { ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
 
-export type CartContent = Product | VacuumCalculation | FlushingCalculation;
+export type CartContent = Product | VacuumCalculation | FlushingCalculation | PackCheck;
+
+export type CartKind = 'product' | 'calculation' | 'pack-check';
 
 /** Present with a value other than null, 0 included. */
 function holds(record: Record<string, unknown>, member: string): boolean {
@@ -27,6 +30,7 @@ export function rebuildItem(record: unknown): CartContent | null {
   if (holds(r, 'ProductId')) return new Product(r as ProductRecord);
   if (holds(r, 'vacuumChamber')) return new VacuumCalculation(r);
   if (holds(r, 'bagVolume')) return new FlushingCalculation(r);
+  if (holds(r, 'packMode')) return new PackCheck(r);
   return null;
 }
 
@@ -39,21 +43,22 @@ export class CartItem {
   constructor(record?: { group?: unknown; timestamp?: unknown; item?: unknown } | null) {
     if (!record) return;
     const item = rebuildItem(record.item);
-    if (!item) throw new Error('A cart entry holds no product or calculation');
+    if (!item) throw new Error('A cart entry holds no product, calculation or pack check');
     this.group = record.group as string;
     this.timestamp = record.timestamp as number;
     this.item = item;
   }
 
-  get isCalculation(): boolean {
-    return this.item instanceof Calculation;
+  get kind(): CartKind {
+    if (this.item instanceof Calculation) return 'calculation';
+    return this.item instanceof PackCheck ? 'pack-check' : 'product';
   }
 
   /** Same list, same kind and same business code. */
   sameAs(other: CartItem): boolean {
     return (
       this.group === other.group &&
-      this.isCalculation === other.isCalculation &&
+      this.kind === other.kind &&
       this.item.getBusinessCode() === other.item.getBusinessCode()
     );
   }
@@ -66,7 +71,7 @@ export class Cart {
   constructor(record?: { items?: unknown } | null) {
     if (!isRecord(record)) return;
     for (const element of recordList<{ item?: unknown }>(record.items) ?? []) {
-      // An element of none of the three kinds can't be shown or sent: it is left out.
+      // An element of no known kind can't be shown or sent: it is left out.
       if (rebuildItem(element.item)) this.items.push(new CartItem(element));
     }
   }
@@ -77,11 +82,19 @@ export class Cart {
   }
 
   products(group: string): CartItem[] {
-    return this.items.filter((entry) => entry.group === group && !entry.isCalculation);
+    return this.ofKind(group, 'product');
   }
 
   calculations(group: string): CartItem[] {
-    return this.items.filter((entry) => entry.group === group && entry.isCalculation);
+    return this.ofKind(group, 'calculation');
+  }
+
+  packChecks(group: string): CartItem[] {
+    return this.ofKind(group, 'pack-check');
+  }
+
+  private ofKind(group: string, kind: CartKind): CartItem[] {
+    return this.items.filter((entry) => entry.group === group && entry.kind === kind);
   }
 
   mailBody(dictionary: MailDictionary, group: string): string {

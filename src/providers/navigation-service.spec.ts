@@ -33,6 +33,9 @@ function setup() {
   return { navigation, opened, finishAll };
 }
 
+// Loading a page's code can take seconds on a busy machine; within the test's own 5 s.
+const UNTIL_OPENED = { timeout: 4_000 };
+
 describe('one action per tap', () => {
   const open = (
     navigation: NavigationService,
@@ -50,11 +53,11 @@ describe('one action per tap', () => {
       const { navigation, opened, finishAll } = setup();
       const opening = open(navigation, first, 'KeyPointsPage');
       await open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first]));
+      await vi.waitFor(() => expect(opened).toEqual([first]), UNTIL_OPENED);
       finishAll();
       await opening;
       const again = open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first, second]));
+      await vi.waitFor(() => expect(opened).toEqual([first, second]), UNTIL_OPENED);
       finishAll();
       await again;
     },
@@ -63,9 +66,9 @@ describe('one action per tap', () => {
   it('another page opens while the first is still opening', async () => {
     const { navigation, opened, finishAll } = setup();
     const results = open(navigation, 'modal', 'KeyPointsPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal']));
+    await vi.waitFor(() => expect(opened).toEqual(['modal']), UNTIL_OPENED);
     const add = open(navigation, 'modal', 'AddToCartPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal', 'modal']));
+    await vi.waitFor(() => expect(opened).toEqual(['modal', 'modal']), UNTIL_OPENED);
     finishAll();
     await Promise.all([results, add]);
   });
@@ -75,7 +78,7 @@ describe('one action per tap', () => {
     const first = navigation.openModal('AddToCartPage');
     expect(await navigation.openModal('AddToCartPage')).toBeNull();
     await navigation.pop();
-    await vi.waitFor(() => expect(opened).toEqual(['pop', 'modal']));
+    await vi.waitFor(() => expect(opened).toEqual(['pop', 'modal']), UNTIL_OPENED);
     finishAll();
     expect(await first).not.toBeNull();
   });

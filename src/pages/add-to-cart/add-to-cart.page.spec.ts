@@ -9,9 +9,14 @@ import { STORE_MEDIUM } from '../../providers/local-store';
 import { ToastService } from '../../providers/toast-service';
 import { MemoryMedium } from '../../testing/memory-medium';
 import { VacuumCalculation } from '../calculator-results/calculation';
+import { PackCheck, newPackCheck } from '../calculator-results/pack-check';
 import { AddToCartPage } from './add-to-cart.page';
 
-function createPage(params: { product?: Product; calculation?: VacuumCalculation }) {
+function createPage(params: {
+  product?: Product;
+  calculation?: VacuumCalculation;
+  packCheck?: PackCheck;
+}) {
   const medium = new MemoryMedium();
   const toasts: string[] = [];
   let dismissed = 0;
@@ -66,6 +71,18 @@ describe('AddToCartPage', () => {
     expect(stored.items.map((e) => e.group)).toEqual(['Week']);
     expect(toasts).toEqual(['ADDED_TO_CART']);
     expect(dismissed()).toBe(1);
+  });
+
+  it('a pack check needs a name like a calculation and is stored as its own kind', async () => {
+    const packCheck = new PackCheck({ ...newPackCheck('sealed'), otr: 10, area: 0.05 });
+    const { page, medium } = createPage({ packCheck });
+    page.groupName.set('Week');
+    expect(canAdd(page)).toBe(false);
+    page.calcName.set('Tray A');
+    await page.addToCart();
+    expect(packCheck.name).toBe('Tray A');
+    const stored = medium.data.get('cart') as { items: { item: Record<string, unknown> }[] };
+    expect(stored.items[0].item).toMatchObject({ name: 'Tray A', packMode: 'sealed', otr: 10 });
   });
 
   it('a failed save says so in a sentence and keeps the page open with its values', async () => {

@@ -21,6 +21,7 @@ import { ToastService } from '../../providers/toast-service';
 import { Calculation } from '../calculator-results/calculation';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
+import { PackCheck } from '../calculator-results/pack-check';
 
 /** Saves one product or calculation into a list of the cart, existing or new. */
 @Component({
@@ -52,6 +53,8 @@ export class AddToCartPage implements OnInit {
   @Input() product?: Product;
   /** From the calculator results page: the form's own calculation object. */
   @Input() calculation?: Calculation;
+  /** From the pack check page: the result to keep, named like a calculation. */
+  @Input() packCheck?: PackCheck;
 
   readonly entry = new CartItem();
   isCalculation = false;
@@ -110,7 +113,8 @@ export class AddToCartPage implements OnInit {
     if (!this.canAdd()) return;
     this.status.set('saving');
     this.entry.group = this.groupName();
-    if (this.entry.item instanceof Calculation) this.entry.item.name = this.calcName();
+    const item = this.entry.item;
+    if (item instanceof Calculation || item instanceof PackCheck) item.name = this.calcName();
     try {
       await this.cartService.addItem(this.entry);
     } catch (failure) {
@@ -129,9 +133,9 @@ export class AddToCartPage implements OnInit {
   }
 
   private takeItem(): void {
-    const item = this.calculation ?? this.product;
+    const item = this.calculation ?? this.packCheck ?? this.product;
     if (item) this.entry.item = item as CartContent;
-    this.isCalculation = item instanceof Calculation;
+    this.isCalculation = item instanceof Calculation || item instanceof PackCheck;
   }
 
   private readCartOnce(): void {

@@ -6,11 +6,11 @@ import type { CodeRecord } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
 import type { Calculation } from './calculation';
 
-/** A required text field holding a number of the accepted form. */
-export function numberField(): FormControl<string> {
+/** A text field holding a number of the accepted form; required unless said otherwise. */
+export function numberField(required = true): FormControl<string> {
   return new FormControl('', {
     nonNullable: true,
-    validators: numberEntryValidator({ required: true }),
+    validators: numberEntryValidator({ required }),
   });
 }
 
@@ -27,7 +27,10 @@ export function assignEntries<K extends string>(
  * Sets the calculation's unit system to the stored choice. A calculation whose choice can't be
  * read keeps "metric".
  */
-export async function getSelectedUnit(store: LocalStore, calculation: Calculation): Promise<void> {
+export async function getSelectedUnit(
+  store: LocalStore,
+  calculation: Pick<Calculation, 'unit'>,
+): Promise<void> {
   const record = await store.load<Partial<CodeRecord>>(StoreKeys.unit);
   if (record && typeof record.code === 'string') {
     calculation.unit = record.code;

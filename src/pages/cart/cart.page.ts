@@ -8,6 +8,7 @@ import type { SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
+import { packCheckText, type PackCheckText } from '../../lib/pack-check-text';
 import { boundedRowText } from '../../lib/row-text';
 import { Product } from '../../models/product';
 import { ApiFailure } from '../../providers/api-client';
@@ -26,11 +27,13 @@ import { ToastService } from '../../providers/toast-service';
 import type { Calculation } from '../calculator-results/calculation';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
+import type { PackCheck } from '../calculator-results/pack-check';
 
 interface CartList {
   name: string;
   products: CartItem[];
   calculations: CartItem[];
+  packChecks: CartItem[];
 }
 
 /** The short text of a failed mail request; the failure itself comes unconverted. */
@@ -73,6 +76,7 @@ export class CartPage implements OnDestroy {
       name,
       products: cart.products(name),
       calculations: cart.calculations(name),
+      packChecks: cart.packChecks(name),
     }));
   });
 
@@ -191,7 +195,12 @@ export class CartPage implements OnDestroy {
   }
 
   protected calculationName(entry: CartItem): string {
-    return boundedRowText((entry.item as Calculation).name ?? '');
+    return boundedRowText((entry.item as Calculation | PackCheck).name ?? '');
+  }
+
+  protected packText(entry: CartItem): PackCheckText {
+    const check = entry.item as PackCheck;
+    return packCheckText(check, check.outcome.result, (key) => this.dictionary.instant(key));
   }
 
   protected dateTime(entry: CartItem): string {

@@ -20,6 +20,7 @@ interface MachineTile {
 const DEFAULT_TITLES: Record<string, string> = {
   COMPENSATED: 'Compensated vacuum machine',
   FLUSHING: 'Gas flushing machine',
+  PACK_CHECK: 'Pack check',
 };
 
 @Component({
@@ -48,6 +49,13 @@ export class GascomsuptionPage {
       picture: 'assets/flushing.png',
       overlay: 'assets/menu_overlay_6.png',
       page: 'GasFlushingPage',
+    },
+    {
+      titleKey: 'PACK_CHECK',
+      title: this.lookUpTitle('PACK_CHECK'),
+      picture: 'assets/mixtures_bg.png',
+      overlay: 'assets/menu_overlay_7.png',
+      page: 'PackCheckPage',
     },
   ];
 

@@ -66,6 +66,10 @@ export class ProductDetailPage implements OnInit {
     void this.navigation.push('PrintSheetPage', { product: this.product });
   }
 
+  checkPack(): void {
+    void this.navigation.push('PackCheckPage', { product: this.product });
+  }
+
   goToComsuption(): void {
     void this.navigation.push('KeyPointsPage');
   }

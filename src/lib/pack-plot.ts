@@ -1,0 +1,133 @@
+import type { PackPoint } from '../pages/calculator-results/pack-check';
+import { escapeHtml } from './cart-mail';
+import { formatNumberWithSpaces } from './number-format';
+
+/** The texts a plot writes, in the interface language. */
+export interface PlotLabels {
+  days: string;
+  limit: string;
+}
+
+const WIDTH = 640;
+const LEFT = 52;
+const RIGHT = 16;
+/** Each gas gets a panel of its own scale, so a few % of O2 under 30 % of CO2 still show. */
+const PANEL = 150;
+const PANEL_TOP = 26;
+const BOTTOM = 44;
+export const O2_COLOUR = '#1c4587';
+export const CO2_COLOUR = '#b35900';
+const LIMIT_COLOUR = '#c0392b';
+
+/** A round step that cuts `span` into about five parts: 1, 2 or 5 times a power of ten. */
+export function niceStep(span: number): number {
+  if (!(span > 0) || !Number.isFinite(span)) return 1;
+  const rough = span / 5;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const step = [1, 2, 5, 10].find((m) => m * power >= rough) ?? 10;
+  return step * power;
+}
+
+/** Round marks from 0 to the first at or above `max`, so the scale holds every value. */
+export function axisTicks(max: number): number[] {
+  const step = niceStep(max);
+  const list = [0];
+  while (list[list.length - 1] < max - step / 1e6) {
+    list.push(Number((list.length * step).toPrecision(10)));
+  }
+  return list;
+}
+
+const text = (x: number, y: number, body: string, attributes = '') =>
+  `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}"${attributes}>${escapeHtml(body)}</text>`;
+
+interface Panel {
+  name: string;
+  colour: string;
+  points: [number, number][];
+  /** The dashed line, in %, or none. */
+  limit: number | null;
+}
+
+/** One gas over the days, its top at `top`: grid, scale, curve and, for O2, the limit. */
+function panelSvg(panel: Panel, top: number, days: number, limitLabel: string): string {
+  const highest = Math.max(panel.limit ?? 0, ...panel.points.map(([, value]) => value));
+  const yTicks = axisTicks(Math.max(highest, 1));
+  const yMax = yTicks[yTicks.length - 1];
+  const x = (day: number) => LEFT + (day / days) * (WIDTH - LEFT - RIGHT);
+  const y = (value: number) => top + PANEL - (value / yMax) * PANEL;
+  const horizontal = (at: number, attributes: string) =>
+    `<line x1="${LEFT}" x2="${WIDTH - RIGHT}" y1="${y(at).toFixed(1)}" y2="${y(at).toFixed(1)}" ${attributes}/>`;
+  const grid = yTicks
+    .map(
+      (value) =>
+        horizontal(value, 'stroke="#d5dde5"') +
+        text(LEFT - 6, y(value) + 4, formatNumberWithSpaces(value), ' text-anchor="end"'),
+    )
+    .join('');
+  const path = panel.points
+    .map(([day, value], i) => `${i ? 'L' : 'M'}${x(day).toFixed(1)} ${y(value).toFixed(1)}`)
+    .join('');
+  const limit =
+    panel.limit === null
+      ? ''
+      : horizontal(
+          panel.limit,
+          `stroke="${LIMIT_COLOUR}" stroke-width="1.5" stroke-dasharray="6 4"`,
+        ) +
+        // At the start, where the curve stands apart from the line.
+        text(
+          LEFT + 6,
+          y(panel.limit) - 5,
+          `${limitLabel} ${formatNumberWithSpaces(panel.limit)} %`,
+          ` fill="${LIMIT_COLOUR}"`,
+        );
+  return (
+    grid +
+    `<line x1="${LEFT}" x2="${LEFT}" y1="${top}" y2="${top + PANEL}" stroke="#5b6b7a"/>` +
+    `<line x1="${LEFT}" x2="${WIDTH - RIGHT}" y1="${top + PANEL}" y2="${top + PANEL}" stroke="#5b6b7a"/>` +
+    `<rect x="${LEFT}" y="${top - 16}" width="14" height="4" fill="${panel.colour}"/>` +
+    text(LEFT + 20, top - 10, `${panel.name} (%)`) +
+    limit +
+    `<path d="${path}" fill="none" stroke="${panel.colour}" stroke-width="2.5"/>`
+  );
+}
+
+/**
+ * O2 with a dashed line at `limit` %, and CO2 under it when known, over the days, as a
+ * self-contained SVG document: drawn the same in the page, the cart and the printed sheet, and
+ * it runs nothing.
+ */
+export function packPlotSvg(curve: readonly PackPoint[], limit: number, labels: PlotLabels) {
+  const lastDay = curve.length > 0 ? curve[curve.length - 1].day : 0;
+  const days = lastDay > 0 ? lastDay : 1;
+  const panels: Panel[] = [
+    { name: 'O2', colour: O2_COLOUR, points: curve.map((p) => [p.day, p.o2]), limit },
+  ];
+  const withCo2 = curve.filter((p) => p.co2 !== null);
+  if (withCo2.length > 0) {
+    const points = withCo2.map((p): [number, number] => [p.day, p.co2 as number]);
+    panels.push({ name: 'CO2', colour: CO2_COLOUR, points, limit: null });
+  }
+  const panelTop = (index: number) => PANEL_TOP + index * (PANEL + PANEL_TOP + 8);
+  const axis = panelTop(panels.length - 1) + PANEL;
+  const height = axis + BOTTOM;
+  const x = (day: number) => LEFT + (day / days) * (WIDTH - LEFT - RIGHT);
+  const dayMarks = axisTicks(days)
+    .filter((day) => day <= days)
+    .map((day) => text(x(day), axis + 18, formatNumberWithSpaces(day), ' text-anchor="middle"'))
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${WIDTH} ${height}" width="${WIDTH}" height="${height}" font-family="system-ui, sans-serif" font-size="13" fill="#1b2b3a">` +
+    `<rect width="${WIDTH}" height="${height}" fill="#fff"/>` +
+    panels.map((panel, i) => panelSvg(panel, panelTop(i), days, labels.limit)).join('') +
+    dayMarks +
+    text(LEFT + (WIDTH - LEFT - RIGHT) / 2, height - 6, labels.days, ' text-anchor="middle"') +
+    `</svg>`
+  );
+}
+
+/** The plot as an image address: shown by an img, so no markup of it is ever parsed as HTML. */
+export function svgDataUrl(svg: string): string {
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+}
