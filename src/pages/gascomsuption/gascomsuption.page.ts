@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -30,6 +30,7 @@ const DEFAULT_TITLES: Record<string, string> = {
 
 @Component({
   selector: 'page-gascomsuption',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gascomsuption.page.html',
   styleUrl: './gascomsuption.page.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, ViewChild, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ type Level = 'family' | 'category' | 'product';
 /** The gas selector on phones: one list at a time, stepped back level by level. */
 @Component({
   selector: 'page-gasselector-phone',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gasselector-phone.page.html',
   styleUrls: ['../gasselector/gasselector-lists.scss', './gasselector-phone.page.scss'],
   imports: [

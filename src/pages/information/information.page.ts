@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { NavigationService } from '../../providers/navigation-service';
 /** The app's version and who built it. Reports no screen view. */
 @Component({
   selector: 'page-information',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
   imports: [
@@ -35,7 +36,13 @@ export class InformationPage implements OnInit {
   protected readonly version = this.application.appVersion;
   protected readonly builderName = this.application.builderName;
   /** Whether the title bar offers its back control. */
-  protected canGoBack = false;
+  private readonly canGoBackState = signal(false);
+  protected get canGoBack(): boolean {
+    return this.canGoBackState();
+  }
+  protected set canGoBack(value: boolean) {
+    this.canGoBackState.set(value);
+  }
 
   ngOnInit(): void {
     void this.navigation

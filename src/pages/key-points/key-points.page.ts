@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +34,7 @@ export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
 /** The titles of the key points about MAP, in stored order, in the user's language. */
 @Component({
   selector: 'page-key-points',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './key-points.page.html',
   styleUrl: './key-points.page.scss',
   imports: [
@@ -61,8 +62,20 @@ export class KeyPointsPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly reportScreenView = screenViewOnce('Key points');
 
-  keyPoints: KeyPoint[] = [];
-  selectedKeyPoint: KeyPoint | null = null;
+  private readonly keyPointsState = signal<KeyPoint[]>([]);
+  get keyPoints(): KeyPoint[] {
+    return this.keyPointsState();
+  }
+  set keyPoints(value: KeyPoint[]) {
+    this.keyPointsState.set(value);
+  }
+  private readonly selectedKeyPointState = signal<KeyPoint | null>(null);
+  get selectedKeyPoint(): KeyPoint | null {
+    return this.selectedKeyPointState();
+  }
+  set selectedKeyPoint(value: KeyPoint | null) {
+    this.selectedKeyPointState.set(value);
+  }
   translations: TranslationEntry[] = [];
   user: ConnectedUser | null = null;
   waitingLabel = DEFAULT_LOADER_TEXT;
@@ -71,7 +84,13 @@ export class KeyPointsPage implements OnInit {
   /** Position of the overlay handed out last. */
   overlayIndex = -1;
 
-  private translator: Translate = createTranslator([]);
+  private readonly translatorState = signal<Translate>(createTranslator([]));
+  private get translator(): Translate {
+    return this.translatorState();
+  }
+  private set translator(value: Translate) {
+    this.translatorState.set(value);
+  }
   private readonly rowOverlays = new WeakMap<object, string>();
 
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -11,6 +11,7 @@ import { NavigationService } from '../../providers/navigation-service';
 /** The app's terms of use and legal notice, a fixed text. Reports no screen view. */
 @Component({
   selector: 'page-legal-terms',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './legal-terms.page.html',
   styleUrl: './legal-terms.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFab, IonFabButton, IonIcon],

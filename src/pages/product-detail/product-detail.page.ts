@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +39,7 @@ const ROWS: readonly DetailRow[] = [
 /** The gas selector's answer for one product. */
 @Component({
   selector: 'page-product-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
   imports: [
@@ -60,7 +61,13 @@ export class ProductDetailPage implements OnInit {
   private readonly analytics = inject(Analytics);
 
   /** The product shown; changed in place so that the cart saves it as displayed. */
-  @Input() product: Product = new Product();
+  private readonly productState = signal<Product>(new Product());
+  get product(): Product {
+    return this.productState();
+  }
+  @Input() set product(value: Product) {
+    this.productState.set(value);
+  }
 
   protected readonly rows = ROWS;
   private viewReported = false;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +27,7 @@ import { ToastService } from '../../providers/toast-service';
 
 @Component({
   selector: 'page-synchronize',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './synchronize.page.html',
   styleUrl: './synchronize.page.scss',
   imports: [
