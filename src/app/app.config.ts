@@ -8,10 +8,8 @@ import {
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { keepDocumentLanguage } from './document-language';
-import { registerIcons } from './icons';
 import { provideIonic } from './ionic';
-
-registerIcons();
+import { provideStartLanguage } from './start-language';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,5 +28,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
     provideAppInitializer(() => keepDocumentLanguage(inject(TranslateService))),
+    provideStartLanguage(),
   ],
 };

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+
+/**
+ * The toolkit's text input as the login page uses it: its texts are read when the field
+ * loses the focus, so it needs none of the forms layer that the toolkit's own binding brings
+ * into the first load.
+ */
+@Component({
+  selector: 'ion-input[loginField]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+})
+export class LoginField {
+  private readonly element: HTMLIonInputElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    defineCustomElement();
+  }
+
+  @Input() set label(text: string) {
+    this.element.label = text;
+  }
+}
