@@ -151,17 +151,17 @@ describe('the first load', () => {
     const context = await (await launchBrowser()).newContext(PHONE);
     try {
       const page = await context.newPage();
-      const scripts: Promise<string>[] = [];
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') scripts.push(response.text());
+      const scripts = new Set<string>();
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
       });
       await page.goto(APP() + '/');
       await putRecords(page, { user: USER });
       await page.reload();
       await page.locator('page-home-menu').waitFor();
       expect(await page.evaluate(() => 'Zone' in window)).toBe(false);
-      const bodies = await Promise.all(scripts);
-      expect(bodies.length).toBeGreaterThan(0);
+      expect(scripts.size).toBeGreaterThan(0);
+      const bodies = [...scripts].map((path) => readFileSync(`www/browser${path}`, 'utf8'));
       // zone.js names itself in the error it throws when loaded twice.
       expect(bodies.filter((body) => body.includes('Zone already loaded'))).toEqual([]);
     } finally {
