@@ -11,6 +11,9 @@ import {
 import { AngularDelegate } from './ionic-delegate';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 
+// Defined before Angular creates the element, so that its page properties land on the stack.
+defineCustomElement();
+
 /**
  * The toolkit's page stack, with Angular pages as its pages. The toolkit's own binding of it
  * takes its whole Angular layer along, the forms included, into the first load.
@@ -25,7 +28,6 @@ export class PageStack {
   readonly element: HTMLIonNavElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    defineCustomElement();
     this.element.delegate = inject(AngularDelegate).create(
       inject(EnvironmentInjector),
       inject(Injector),

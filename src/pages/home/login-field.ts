@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 
+// Defined before Angular creates the element, so that it is a field from the start.
+defineCustomElement();
+
 /**
  * The toolkit's text input as the login page uses it: its texts are read when the field
  * loses the focus, so it needs none of the forms layer that the toolkit's own binding brings
@@ -13,10 +16,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 })
 export class LoginField {
   private readonly element: HTMLIonInputElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    defineCustomElement();
-  }
 
   @Input() set label(text: string) {
     this.element.label = text;
