@@ -13,7 +13,7 @@ export function provideStartLanguage(): EnvironmentProviders {
   );
 }
 
-async function activateStartLanguage(
+export async function activateStartLanguage(
   application: ApplicationService,
   dictionary: DictionaryService,
 ): Promise<void> {
