@@ -65,7 +65,8 @@ describe('the first load', () => {
     { visit: 'a first visit', code: 'en-GB' },
     { visit: 'a visit with French chosen before', code: 'fr' },
   ])('on $visit the login page is first drawn translated, never with keys', async ({ code }) => {
-    const context = await (await launchBrowser()).newContext(PHONE);
+    // Without the offline worker, whose install fetches every dictionary.
+    const context = await (await launchBrowser()).newContext({ ...PHONE, serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
       if (code !== 'en-GB') {

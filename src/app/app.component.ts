@@ -43,10 +43,10 @@ export class MyApp implements OnInit, AfterViewInit {
   @ViewChild(PageStack, { static: true }) private stack!: PageStack;
 
   protected readonly rootPage = HomePage;
-  private firstPageDrawn = false;
 
   ngOnInit(): void {
     this.navigation.attach(this.stack.element as unknown as NavStack);
+    void this.startOfflineWorker();
   }
 
   ngAfterViewInit(): void {
@@ -56,16 +56,13 @@ export class MyApp implements OnInit, AfterViewInit {
   /** index.html's logo stands behind the first page until it is drawn; then it can go. */
   protected removeStartSplash(): void {
     document.querySelector('.start-splash')?.remove();
-    if (this.firstPageDrawn) return;
-    this.firstPageDrawn = true;
-    void this.startOfflineWorker();
   }
 
   presentToast(message: string): Promise<void> {
     return this.toasts.presentToast(message);
   }
 
-  /** The worker stores the app for offline use; the login page doesn't wait for it. */
+  /** The worker stores the app for offline use; its code isn't part of the first load. */
   private async startOfflineWorker(): Promise<void> {
     const { OfflineWorker } = await import('../platform/offline-worker');
     this.injector.get(OfflineWorker).start(() => void this.offerNewRelease());

@@ -1,12 +1,15 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { DictionaryLoader } from '../providers/dictionary-loader';
 import { keepDocumentLanguage } from './document-language';
 import { provideIonic } from './ionic';
 import { provideStartLanguage } from './start-language';
@@ -14,7 +17,6 @@ import { provideStartLanguage } from './start-language';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
     provideIonic({
       mode: 'md',
       // The login page brings its own keyboard handling.
@@ -25,7 +27,7 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
     }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(DictionaryLoader),
     }),
     provideAppInitializer(() => keepDocumentLanguage(inject(TranslateService))),
     provideStartLanguage(),
