@@ -1,91 +1,55 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   OnInit,
+  Injector,
   ViewChild,
   effect,
   inject,
-  signal,
   untracked,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
 import { Analytics } from '../platform/analytics';
-import { DeviceInfo } from '../platform/device';
-import { GoogleSignIn } from '../platform/google-sign-in';
 import { NativeUi } from '../platform/native-ui';
-import { OfflineWorker } from '../platform/offline-worker';
 import { ApiClient } from '../providers/api-client';
-import { ApplicationService, DEFAULT_LANGUAGE } from '../providers/application-service';
+import { ApplicationService } from '../providers/application-service';
 import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
-import { DocumentService } from '../providers/document-service';
-import { LocalStore } from '../providers/local-store';
 import { NavigationService, type NavStack } from '../providers/navigation-service';
-import { StoreKeys } from '../providers/store-keys';
 import { ToastService } from '../providers/toast-service';
 import { PageFocus } from './page-header/page-focus';
-import { LOGOUT_ENTRY, buildMenuEntries, type MenuEntry } from './menu-entries';
+import { PageStack } from './page-stack';
+import { SideMenuComponent } from './side-menu.component';
 
 /** Above the toolkit's own page handling, below overlays and the open menu. */
 const BACK_BUTTON_PRIORITY = 10;
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-    TranslatePipe,
-  ],
+  imports: [IonApp, PageStack, SideMenuComponent],
 })
 export class MyApp implements OnInit, AfterViewInit {
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
   private readonly application = inject(ApplicationService);
   private readonly auth = inject(AuthService);
   private readonly dictionary = inject(DictionaryService);
-  private readonly documents = inject(DocumentService);
-  private readonly store = inject(LocalStore);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastService);
   private readonly analytics = inject(Analytics);
-  private readonly device = inject(DeviceInfo);
-  private readonly googleSignIn = inject(GoogleSignIn);
   private readonly nativeUi = inject(NativeUi);
-  private readonly offlineWorker = inject(OfflineWorker);
+  private readonly injector = inject(Injector);
   private readonly api = inject(ApiClient);
-  protected readonly pageFocus = inject(PageFocus);
+  private readonly pageFocus = inject(PageFocus);
 
-  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
+  @ViewChild(PageStack, { static: true }) private stack!: PageStack;
 
   protected readonly rootPage = HomePage;
-  protected readonly entries = signal<MenuEntry[]>([LOGOUT_ENTRY]);
-  protected readonly showNotif = signal(false);
   private pagesShown = 0;
-  /** Logged-out people reach no feature: the side menu opens only for a known user. */
-  protected readonly menuEnabled = this.auth.signedIn;
 
   constructor() {
     // A refused id (a new password elsewhere, a deactivated account) ends the session here
@@ -93,28 +57,18 @@ export class MyApp implements OnInit, AfterViewInit {
     effect(() => {
       if (this.api.userRefused() === 0) return;
       untracked(() => {
-        if (this.auth.signedIn()) this.doGoogleLogout();
+        if (this.auth.signedIn()) void this.logOut();
       });
     });
   }
 
   ngOnInit(): void {
-    this.navigation.attach(this.nav as unknown as NavStack);
-    this.activateSelectedLanguage();
-    this.offlineWorker.start(() => void this.offerNewRelease());
+    this.navigation.attach(this.stack.element as unknown as NavStack);
+    void this.startOfflineWorker();
   }
 
   ngAfterViewInit(): void {
     void this.platform.ready().then(() => this.prepareDevice());
-  }
-
-  protected openPage(entry: MenuEntry): void {
-    void this.menu.close();
-    if (!entry.page) {
-      this.doGoogleLogout();
-      return;
-    }
-    void this.navigation.push(entry.page);
   }
 
   /**
@@ -129,28 +83,20 @@ export class MyApp implements OnInit, AfterViewInit {
     this.pageFocus.pageShown(active?.element ?? null, moveFocus);
   }
 
-  protected menuOpened(): void {
-    this.documents.checkForUpdate((updateNeeded) => {
-      this.showNotif.set(updateNeeded);
-      this.buildMenu();
-    });
-  }
-
-  protected doGoogleLogout(): void {
-    this.auth.endSession();
-    void this.store.erase(StoreKeys.user);
-    void this.store.erase(StoreKeys.cheat);
-    // The stored mixtures follow the user's competitor right: the next user fetches its own.
-    void this.store.erase(StoreKeys.mixtures);
-    const showLogin = () => this.navigation.setRoot(HomePage);
-    this.googleSignIn.signOut().then(showLogin, (error: unknown) => {
-      console.log('[Function] doGoogleLogOut -> ' + String(error));
-      return showLogin();
-    });
-  }
-
   presentToast(message: string): Promise<void> {
     return this.toasts.presentToast(message);
+  }
+
+  /** The logout's code (Google sign-in among it) isn't part of the first load. */
+  private async logOut(): Promise<void> {
+    const { Logout } = await import('./logout');
+    this.injector.get(Logout).run();
+  }
+
+  /** The worker stores the app for offline use; its code isn't part of the first load. */
+  private async startOfflineWorker(): Promise<void> {
+    const { OfflineWorker } = await import('../platform/offline-worker');
+    this.injector.get(OfflineWorker).start(() => void this.offerNewRelease());
   }
 
   /** A new release is stored and runs after a reload, which the user may do now. */
@@ -160,25 +106,6 @@ export class MyApp implements OnInit, AfterViewInit {
       this.dictionary.instant('RELOAD'),
     );
     if (reload) location.reload();
-  }
-
-  private activateSelectedLanguage(): void {
-    this.application.getSelectedLang().then(
-      (lang) => {
-        void this.dictionary.activate(lang.code).catch(() => undefined);
-        console.log('AppComponent : getSelectedLang -> init with : ' + lang.code);
-        this.buildMenu();
-      },
-      (error: unknown) => {
-        void this.dictionary.activate(DEFAULT_LANGUAGE).catch(() => undefined);
-        console.log('AppComponent : getSelectedLang ->  ' + String(error));
-        this.buildMenu();
-      },
-    );
-  }
-
-  private buildMenu(): void {
-    this.entries.set(buildMenuEntries(this.device.isTablet()));
   }
 
   private async prepareDevice(): Promise<void> {

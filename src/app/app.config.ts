@@ -1,22 +1,18 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { provideDictionaries } from '../providers/dictionary-service';
 import { keepDocumentLanguage } from './document-language';
-import { registerIcons } from './icons';
 import { provideIonic } from './ionic';
-
-registerIcons();
+import { provideStartLanguage } from './start-language';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withFetch()),
+    provideZonelessChangeDetection(),
     provideIonic({
       mode: 'md',
       // The login page brings its own keyboard handling.
@@ -28,5 +24,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideDictionaries(),
     provideAppInitializer(() => keepDocumentLanguage(inject(TranslateService))),
+    provideStartLanguage(),
   ],
 };

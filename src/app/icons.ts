@@ -11,7 +11,6 @@ import {
   homeOutline,
   informationCircleOutline,
   logOutOutline,
-  logoGoogle,
   mailOutline,
   menu,
   person,
@@ -22,7 +21,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 
-/** The icons the app uses, registered once so the bundle carries only these. */
+/** The icons of every page but the login page, registered once so the bundle carries only these. */
 export function registerIcons(): void {
   addIcons({
     'arrow-back': arrowBack,
@@ -36,7 +35,6 @@ export function registerIcons(): void {
     'home-outline': homeOutline,
     'information-circle-outline': informationCircleOutline,
     'log-out-outline': logOutOutline,
-    'logo-google': logoGoogle,
     'mail-outline': mailOutline,
     menu,
     person,

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 
 export type OperatingSystem = 'android' | 'ios' | 'other';
@@ -12,9 +11,13 @@ export const TABLET_MIN_WIDTH = 768;
 export class DeviceInfo {
   private readonly platform = inject(Platform);
 
-  /** Installed in the native container rather than opened in a browser. */
+  /**
+   * Installed in the native container rather than opened in a browser. The container's bridge
+   * announces itself before any script of the page runs, so this needs none of the container's
+   * own library, which the login page would otherwise carry.
+   */
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return nativeBridge()?.isNativePlatform?.() === true;
   }
 
   /** The operating system the platform reports, in the container or in a browser. */
@@ -37,4 +40,8 @@ export class DeviceInfo {
       (globalThis.innerWidth ?? 0) >= TABLET_MIN_WIDTH
     );
   }
+}
+
+function nativeBridge(): { isNativePlatform?: () => boolean } | undefined {
+  return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 }

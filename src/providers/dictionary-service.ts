@@ -1,21 +1,20 @@
 import { Injectable, inject, type EnvironmentProviders, type Provider } from '@angular/core';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { DictionaryLoader } from './dictionary-loader';
 
 /** Same code as the default language; kept here so the dictionaries depend on nothing. */
 const DEFAULT_DICTIONARY = 'en-GB';
 
 /** The dictionaries read from the app's own files. */
 export function provideDictionaries(): (Provider | EnvironmentProviders)[] {
-  return provideTranslateService({
-    loader: provideTranslateHttpLoader({
-      prefix: 'assets/i18n/',
-      suffix: '.json',
-      // A language without a file must fail its activation, not become an empty dictionary.
-      failOnError: true,
-    }),
-  });
+  // A language without a file fails its activation (the loader refuses any answer but 200),
+  // rather than becoming an empty dictionary.
+  return provideTranslateService({ loader: provideTranslateLoader(DictionaryLoader) });
 }
 
 /**

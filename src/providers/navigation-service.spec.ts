@@ -3,6 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService, type NavStack } from './navigation-service';
 
+/** Opening a page loads its code and the pages' icons first: a bound for a busy machine. */
+const LOADED = { timeout: 10_000 };
+
 /** A stack and modal controller whose openings finish only when the test says so. */
 function setup() {
   const opened: string[] = [];
@@ -33,9 +36,6 @@ function setup() {
   return { navigation, opened, finishAll };
 }
 
-// Loading a page's code can take seconds on a busy machine; within the test's own 5 s.
-const UNTIL_OPENED = { timeout: 4_000 };
-
 describe('one action per tap', () => {
   const open = (
     navigation: NavigationService,
@@ -53,11 +53,11 @@ describe('one action per tap', () => {
       const { navigation, opened, finishAll } = setup();
       const opening = open(navigation, first, 'KeyPointsPage');
       await open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first]), UNTIL_OPENED);
+      await vi.waitFor(() => expect(opened).toEqual([first]), LOADED);
       finishAll();
       await opening;
       const again = open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first, second]), UNTIL_OPENED);
+      await vi.waitFor(() => expect(opened).toEqual([first, second]), LOADED);
       finishAll();
       await again;
     },
@@ -66,9 +66,9 @@ describe('one action per tap', () => {
   it('another page opens while the first is still opening', async () => {
     const { navigation, opened, finishAll } = setup();
     const results = open(navigation, 'modal', 'KeyPointsPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal']), UNTIL_OPENED);
+    await vi.waitFor(() => expect(opened).toEqual(['modal']), LOADED);
     const add = open(navigation, 'modal', 'AddToCartPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal', 'modal']), UNTIL_OPENED);
+    await vi.waitFor(() => expect(opened).toEqual(['modal', 'modal']), LOADED);
     finishAll();
     await Promise.all([results, add]);
   });
@@ -78,7 +78,7 @@ describe('one action per tap', () => {
     const first = navigation.openModal('AddToCartPage');
     expect(await navigation.openModal('AddToCartPage')).toBeNull();
     await navigation.pop();
-    await vi.waitFor(() => expect(opened).toEqual(['pop', 'modal']), UNTIL_OPENED);
+    await vi.waitFor(() => expect(opened).toEqual(['pop', 'modal']), LOADED);
     finishAll();
     expect(await first).not.toBeNull();
   });

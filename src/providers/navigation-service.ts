@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { PageFocus } from '../app/page-header/page-focus';
+import { loadAppIcons } from '../app/icon-loader';
 import { pageLoaders, type PageName } from '../app/pages';
 import { DictionaryService } from './dictionary-service';
 import { ToastService } from './toast-service';
@@ -107,7 +108,8 @@ export class NavigationService {
    */
   private async loadPage(page: PageName): Promise<Type<unknown> | null> {
     try {
-      return await pageLoaders[page]();
+      const [component] = await Promise.all([pageLoaders[page](), loadAppIcons()]);
+      return component;
     } catch (error) {
       console.log('NavigationService : loadPage -> ' + page + ' ', error);
       void this.toasts.presentToast(this.dictionary.instant(PAGE_NOT_LOADED));

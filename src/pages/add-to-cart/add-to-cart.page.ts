@@ -1,4 +1,12 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -26,6 +34,7 @@ import { PackCheck } from '../calculator-results/pack-check';
 /** Saves one product or calculation into a list of the cart, existing or new. */
 @Component({
   selector: 'page-add-to-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-to-cart.page.html',
   styleUrls: ['../calculator-results/calculator-form.scss', './add-to-cart.page.scss'],
   // The select box's dialog lives outside the page.
@@ -50,14 +59,32 @@ export class AddToCartPage implements OnInit {
   private readonly reportScreenView = screenViewOnce('Add to cart');
 
   /** From the product detail page: the product as it shows it. */
-  @Input() product?: Product;
+  private readonly productState = signal<Product | undefined>(undefined);
+  get product(): Product | undefined {
+    return this.productState();
+  }
+  @Input() set product(value: Product | undefined) {
+    this.productState.set(value);
+  }
   /** From the calculator results page: the form's own calculation object. */
-  @Input() calculation?: Calculation;
+  private readonly calculationState = signal<Calculation | undefined>(undefined);
+  get calculation(): Calculation | undefined {
+    return this.calculationState();
+  }
+  @Input() set calculation(value: Calculation | undefined) {
+    this.calculationState.set(value);
+  }
   /** From the pack check page: the result to keep, named like a calculation. */
   @Input() packCheck?: PackCheck;
 
   readonly entry = new CartItem();
-  isCalculation = false;
+  private readonly isCalculationState = signal(false);
+  get isCalculation(): boolean {
+    return this.isCalculationState();
+  }
+  set isCalculation(value: boolean) {
+    this.isCalculationState.set(value);
+  }
   /** The cart as read when the page was first shown; only its lists are offered. */
   readonly cart = signal(new Cart());
   /** Set by the select box and the text input alike: the one changed last wins. */

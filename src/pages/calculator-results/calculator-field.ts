@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 import { ReactiveFormsModule, type FormControl } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -12,6 +12,7 @@ import { FieldError, nextFieldErrorId } from '../../app/field-error/field-error'
  */
 @Component({
   selector: 'calculator-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-field.html',
   styleUrl: './calculator-field.scss',
   imports: [IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, TranslatePipe, FieldError],

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import type { Calculation } from './calculation';
@@ -12,13 +12,18 @@ export abstract class CalculatorFormPage<C extends Calculation> implements OnIni
 
   /** Reused for every submission; the results and add-to-cart pages work on this object. */
   abstract readonly calculation: C;
+  /** The calculation's unit system, which arrives from the store after the first drawing. */
+  private readonly unitSystem = signal<string | null>(null);
 
   ngOnInit(): void {
-    void getSelectedUnit(this.store, this.calculation);
+    void getSelectedUnit(this.store, this.calculation).then(() =>
+      this.unitSystem.set(this.calculation.unit),
+    );
   }
 
   /** Unit keys follow the calculation, so they change when the stored unit arrives. */
   protected unitOf(field: string): string | null {
+    this.unitSystem();
     const unit = (this.calculation as unknown as Record<string, unknown>)[`${field}Unit`];
     return typeof unit === 'string' ? unit : null;
   }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +20,7 @@ interface ResultLine {
 
 @Component({
   selector: 'page-calculator-results',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-results.page.html',
   styleUrl: './calculator-results.page.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe],
@@ -32,7 +33,13 @@ export class CalculatorResultsPage implements OnInit {
   private readonly reportScreenView = screenViewOnce('Calculator result');
 
   /** The form's own calculation object, shared with the add-to-cart page. */
-  @Input() calculation!: Calculation;
+  @Input() set calculation(value: Calculation) {
+    this.calculationState.set(value);
+  }
+  get calculation(): Calculation {
+    return this.calculationState()!;
+  }
+  private readonly calculationState = signal<Calculation | undefined>(undefined);
 
   private readonly gasPrice = signal<GasPrice | null>(null);
 

@@ -1,4 +1,11 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,6 +58,7 @@ function enquiryFailureText(failure: unknown, notSent: string): string {
 /** The lists of the cart with their products and calculations. */
 @Component({
   selector: 'page-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   imports: [BackFab, PageHeader, IonContent, IonButton, IonIcon, IonFabButton, TranslatePipe],

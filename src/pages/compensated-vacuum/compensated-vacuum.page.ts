@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +21,7 @@ type VacuumEntry =
 
 @Component({
   selector: 'page-compensated-vacuum',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './compensated-vacuum.page.html',
   styleUrl: '../calculator-results/calculator-form.scss',
   imports: [

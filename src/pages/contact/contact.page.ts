@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -42,6 +42,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** The contact persons of the located country, narrowed by country, then region. */
 @Component({
   selector: 'page-contact',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   imports: [
@@ -73,20 +74,80 @@ export class ContactPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastService);
 
-  data: Contact[] = [];
-  countries: string[] = [];
-  regions: string[] = [];
-  contacts: Contact[] = [];
-  selectedCountry: string | null = null;
-  selectedRegion: string | null = null;
-  isTablet = false;
+  private readonly dataState = signal<Contact[]>([]);
+  get data(): Contact[] {
+    return this.dataState();
+  }
+  set data(value: Contact[]) {
+    this.dataState.set(value);
+  }
+  private readonly countriesState = signal<string[]>([]);
+  get countries(): string[] {
+    return this.countriesState();
+  }
+  set countries(value: string[]) {
+    this.countriesState.set(value);
+  }
+  private readonly regionsState = signal<string[]>([]);
+  get regions(): string[] {
+    return this.regionsState();
+  }
+  set regions(value: string[]) {
+    this.regionsState.set(value);
+  }
+  private readonly contactsState = signal<Contact[]>([]);
+  get contacts(): Contact[] {
+    return this.contactsState();
+  }
+  set contacts(value: Contact[]) {
+    this.contactsState.set(value);
+  }
+  private readonly selectedCountryState = signal<string | null>(null);
+  get selectedCountry(): string | null {
+    return this.selectedCountryState();
+  }
+  set selectedCountry(value: string | null) {
+    this.selectedCountryState.set(value);
+  }
+  private readonly selectedRegionState = signal<string | null>(null);
+  get selectedRegion(): string | null {
+    return this.selectedRegionState();
+  }
+  set selectedRegion(value: string | null) {
+    this.selectedRegionState.set(value);
+  }
+  private readonly isTabletState = signal(false);
+  get isTablet(): boolean {
+    return this.isTabletState();
+  }
+  set isTablet(value: boolean) {
+    this.isTabletState.set(value);
+  }
   user: ConnectedUser | null = null;
   /** Whom the lists fetched here are stored for. */
   private owner: SessionClaim = NOBODY;
 
-  protected countrySearch = '';
-  protected regionSearch = '';
-  protected contactSearch = '';
+  private readonly countrySearchState = signal('');
+  protected get countrySearch(): string {
+    return this.countrySearchState();
+  }
+  protected set countrySearch(value: string) {
+    this.countrySearchState.set(value);
+  }
+  private readonly regionSearchState = signal('');
+  protected get regionSearch(): string {
+    return this.regionSearchState();
+  }
+  protected set regionSearch(value: string) {
+    this.regionSearchState.set(value);
+  }
+  private readonly contactSearchState = signal('');
+  protected get contactSearch(): string {
+    return this.contactSearchState();
+  }
+  protected set contactSearch(value: string) {
+    this.contactSearchState.set(value);
+  }
   /** Names shown in rows: a few lines at most. */
   protected readonly rowText = boundedRowText;
   private waitingLabel = DEFAULT_LOADER_TEXT;

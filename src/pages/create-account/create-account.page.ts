@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ export const ACCOUNT_REQUEST_WAIT_MS = 1000;
 
 @Component({
   selector: 'page-create-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-account.page.html',
   styleUrl: './create-account.page.scss',
   imports: [BackFab, PageHeader, FormsModule, IonContent, IonInput, IonButton, TranslatePipe],

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** Every mixture by name, with a filter on the name. */
 @Component({
   selector: 'page-direct-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './direct-search.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [
@@ -41,9 +42,27 @@ export class DirectSearchPage implements OnInit {
   private readonly list = new MixtureList('while-fetching');
   private readonly reportScreenView = screenViewOnce('Direct search');
 
-  mixtures: GasMixture[] = [];
-  searching = false;
-  searchString = '';
+  private readonly mixturesState = signal<GasMixture[]>([]);
+  get mixtures(): GasMixture[] {
+    return this.mixturesState();
+  }
+  set mixtures(value: GasMixture[]) {
+    this.mixturesState.set(value);
+  }
+  private readonly searchingState = signal(false);
+  get searching(): boolean {
+    return this.searchingState();
+  }
+  set searching(value: boolean) {
+    this.searchingState.set(value);
+  }
+  private readonly searchStringState = signal('');
+  get searchString(): string {
+    return this.searchStringState();
+  }
+  set searchString(value: string) {
+    this.searchStringState.set(value);
+  }
   user: ConnectedUser | null = null;
   private owner: SessionClaim = NOBODY;
 

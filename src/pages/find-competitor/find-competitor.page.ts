@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -22,6 +22,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** The suppliers, one supplier's mixtures, and the way to a mixture's equivalents. */
 @Component({
   selector: 'page-find-competitor',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './find-competitor.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe, CatalogueRowComponent],
@@ -32,12 +33,36 @@ export class FindCompetitorPage implements OnInit {
   private readonly list = new MixtureList('while-fetching');
   private readonly reportScreenView = screenViewOnce('Find a competitor');
 
-  mixtures: GasMixture[] = [];
-  competitors: string[] = [];
+  private readonly mixturesState = signal<GasMixture[]>([]);
+  get mixtures(): GasMixture[] {
+    return this.mixturesState();
+  }
+  set mixtures(value: GasMixture[]) {
+    this.mixturesState.set(value);
+  }
+  private readonly competitorsState = signal<string[]>([]);
+  get competitors(): string[] {
+    return this.competitorsState();
+  }
+  set competitors(value: string[]) {
+    this.competitorsState.set(value);
+  }
   /** Built on the first list obtained; only its names are shown. */
   competitorMap?: Map<string, GasMixture[]>;
-  isDetail = false;
-  selectedMixture: GasMixture | null = null;
+  private readonly isDetailState = signal(false);
+  get isDetail(): boolean {
+    return this.isDetailState();
+  }
+  set isDetail(value: boolean) {
+    this.isDetailState.set(value);
+  }
+  private readonly selectedMixtureState = signal<GasMixture | null>(null);
+  get selectedMixture(): GasMixture | null {
+    return this.selectedMixtureState();
+  }
+  set selectedMixture(value: GasMixture | null) {
+    this.selectedMixtureState.set(value);
+  }
   user: ConnectedUser | null = null;
   private owner: SessionClaim = NOBODY;
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ type FlushingTextEntry =
 
 @Component({
   selector: 'page-gas-flushing',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gas-flushing.page.html',
   styleUrl: '../calculator-results/calculator-form.scss',
   imports: [

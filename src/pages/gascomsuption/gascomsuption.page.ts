@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PageName } from '../../app/pages';
@@ -25,6 +25,7 @@ const DEFAULT_TITLES: Record<string, string> = {
 
 @Component({
   selector: 'page-gascomsuption',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gascomsuption.page.html',
   styleUrl: './gascomsuption.page.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe],

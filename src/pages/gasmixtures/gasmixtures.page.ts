@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PageName } from '../../app/pages';
@@ -41,6 +41,7 @@ export const MIXTURES_MENU: readonly MixturesMenuEntry[] = [
 /** The gas mixtures menu: three ways into the list of mixtures. */
 @Component({
   selector: 'page-gasmixtures',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gasmixtures.page.html',
   styleUrls: ['../home-menu/home-menu.page.scss', './gasmixtures.page.scss'],
   imports: [BackFab, PageHeader, IonContent, TranslatePipe],
@@ -50,7 +51,13 @@ export class GasmixturesPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly reportScreenView = screenViewOnce('Gas Mixtures result');
 
-  items: MixturesMenuEntry[] = [];
+  private readonly itemsState = signal<MixturesMenuEntry[]>([]);
+  get items(): MixturesMenuEntry[] {
+    return this.itemsState();
+  }
+  set items(value: MixturesMenuEntry[]) {
+    this.itemsState.set(value);
+  }
   protected readonly background = MIXTURE_TILE;
   protected readonly icon = 'assets/mixtures_white_icn.png';
 

@@ -5,6 +5,7 @@ import {
   ViewChild,
   afterNextRender,
   inject,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +27,7 @@ const DEPTH: Record<Level, number> = { family: 0, category: 1, product: 2 };
 /** The gas selector on phones: one list at a time, stepped back level by level. */
 @Component({
   selector: 'page-gasselector-phone',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gasselector-phone.page.html',
   styleUrls: ['../gasselector/gasselector-lists.scss', './gasselector-phone.page.scss'],
   imports: [

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
   buildFamilyIndex,
@@ -76,13 +76,50 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   /** Names the page in console lines. */
   protected abstract readonly pageName: string;
 
-  productFamilies: ProductFamily[] = [];
-  categories: ProductCategory[] = [];
-  products: Product[] = [];
+  // What the template draws lives in signals: loads and searches fill it after awaits.
+  private readonly state = {
+    productFamilies: signal<ProductFamily[]>([]),
+    categories: signal<ProductCategory[]>([]),
+    products: signal<Product[]>([]),
+    categoryMap: signal<Map<string, Product[]> | undefined>(undefined),
+    translator: signal<Translate>(createTranslator([])),
+    isProductFamily: signal(true),
+    isCategory: signal(false),
+    isProduct: signal(false),
+    selectedProductFamily: signal<ProductFamily | null>(null),
+    selectedCategory: signal<ProductCategory | null>(null),
+    searching: signal(false),
+    searchString: signal(''),
+    searchRunning: signal(false),
+  };
+
+  get productFamilies(): ProductFamily[] {
+    return this.state.productFamilies();
+  }
+  set productFamilies(list: ProductFamily[]) {
+    this.state.productFamilies.set(list);
+  }
+  get categories(): ProductCategory[] {
+    return this.state.categories();
+  }
+  set categories(list: ProductCategory[]) {
+    this.state.categories.set(list);
+  }
+  get products(): Product[] {
+    return this.state.products();
+  }
+  set products(list: Product[]) {
+    this.state.products.set(list);
+  }
   /** Family key to the family's categories; absent until a load obtained the categories. */
   productFamilyMap?: Map<string, ProductCategory[]>;
   /** Category key to the category's products; absent until a load obtained the products. */
-  categoryMap?: Map<string, Product[]>;
+  get categoryMap(): Map<string, Product[]> | undefined {
+    return this.state.categoryMap();
+  }
+  set categoryMap(map: Map<string, Product[]> | undefined) {
+    this.state.categoryMap.set(map);
+  }
   /** The selected language code, which is also the country the products are shown in. */
   countryCode = '';
   translations: TranslationEntry[] = [];
@@ -90,15 +127,55 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   /** Whom the lists fetched here are stored for. */
   private owner: SessionClaim = NOBODY;
 
-  isProductFamily = true;
-  isCategory = false;
-  isProduct = false;
-  selectedProductFamily: ProductFamily | null = null;
-  selectedCategory: ProductCategory | null = null;
+  get isProductFamily(): boolean {
+    return this.state.isProductFamily();
+  }
+  set isProductFamily(shown: boolean) {
+    this.state.isProductFamily.set(shown);
+  }
+  get isCategory(): boolean {
+    return this.state.isCategory();
+  }
+  set isCategory(shown: boolean) {
+    this.state.isCategory.set(shown);
+  }
+  get isProduct(): boolean {
+    return this.state.isProduct();
+  }
+  set isProduct(shown: boolean) {
+    this.state.isProduct.set(shown);
+  }
+  get selectedProductFamily(): ProductFamily | null {
+    return this.state.selectedProductFamily();
+  }
+  set selectedProductFamily(family: ProductFamily | null) {
+    this.state.selectedProductFamily.set(family);
+  }
+  get selectedCategory(): ProductCategory | null {
+    return this.state.selectedCategory();
+  }
+  set selectedCategory(category: ProductCategory | null) {
+    this.state.selectedCategory.set(category);
+  }
 
-  searching = false;
-  searchString = '';
-  searchRunning = false;
+  get searching(): boolean {
+    return this.state.searching();
+  }
+  set searching(on: boolean) {
+    this.state.searching.set(on);
+  }
+  get searchString(): string {
+    return this.state.searchString();
+  }
+  set searchString(text: string) {
+    this.state.searchString.set(text);
+  }
+  get searchRunning(): boolean {
+    return this.state.searchRunning();
+  }
+  set searchRunning(running: boolean) {
+    this.state.searchRunning.set(running);
+  }
   /** The level shown when search mode was switched on: 0 families, 1 categories, 2 products. */
   beforeSearchState = 0;
 
@@ -108,7 +185,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   /** Position of the overlay handed out last. */
   overlayIndex = -1;
 
-  private translator: Translate = createTranslator([]);
   // Bumped whenever search mode switches or the text gets too short, so that a reload
   // started before then can't fill the lists afterwards.
   private searchGeneration = 0;
@@ -149,14 +225,14 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     void loadSelectedTranslations(this.application, this.store).then(({ code, translations }) => {
       this.countryCode = code;
       this.translations = translations;
-      this.translator = createTranslator(translations);
+      this.state.translator.set(createTranslator(translations));
       then();
     });
   }
 
   /** A data value in the user's language. */
   translate(value: unknown): string | undefined {
-    return this.translator(value);
+    return this.state.translator()(value);
   }
 
   // ---- loading --------------------------------------------------------------------------
@@ -448,7 +524,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
 
   /** Keeps the records of `lists` whose translated names hold `text`, best first, marked. */
   bulkFilter(text: string, lists: LoadedLists = this): void {
-    const found = filterCatalogue(text, lists, this.translator);
+    const found = filterCatalogue(text, lists, this.state.translator());
     this.products = found.products;
     // Only categories that are drawn: the count in the title is the rows under it.
     this.categories = found.categories.filter((category) => this.showCategory(category));
@@ -475,6 +551,6 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   }
 
   protected sortByName<T extends { Name?: unknown }>(list: T[]): T[] {
-    return sortByTranslatedName(list, this.translator);
+    return sortByTranslatedName(list, this.state.translator());
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** The gas selector on tablets and in desktop browsers: the three lists side by side. */
 @Component({
   selector: 'page-gasselector',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gasselector.page.html',
   styleUrls: ['./gasselector-lists.scss', './gasselector.page.scss'],
   imports: [

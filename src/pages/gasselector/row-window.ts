@@ -3,7 +3,6 @@ import {
   Directive,
   ElementRef,
   Injector,
-  NgZone,
   afterNextRender,
   computed,
   effect,
@@ -41,7 +40,6 @@ interface Span {
 })
 export class RowWindow<T> {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   readonly rowWindow = input.required<readonly T[]>();
   private readonly span = signal<Span>({ start: 0, end: 2 * OVERSCAN, pitch: 0 });
@@ -79,8 +77,7 @@ export class RowWindow<T> {
       this.rowWindow();
       untracked(() => afterNextRender(this.schedule, { injector: this.injector }));
     });
-    // Scrolling redraws only this list, not the whole page on every event through the zone.
-    this.zone.runOutsideAngular(() => window.addEventListener('resize', this.schedule));
+    window.addEventListener('resize', this.schedule);
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('resize', this.schedule);
       this.scroller?.removeEventListener('scroll', this.schedule);
@@ -112,9 +109,7 @@ export class RowWindow<T> {
   private listenToScroller(): boolean {
     if (this.scroller) return true;
     this.scroller = scrollingAncestor(this.host);
-    this.zone.runOutsideAngular(() =>
-      this.scroller?.addEventListener('scroll', this.schedule, { passive: true }),
-    );
+    this.scroller?.addEventListener('scroll', this.schedule, { passive: true });
     return !!this.scroller;
   }
 }

@@ -1,5 +1,5 @@
 import { TranslatePipe } from '@ngx-translate/core';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { screenViewOnce } from '../../app/screen-view';
 import { DeviceInfo } from '../../platform/device';
@@ -16,6 +16,7 @@ type CheatState = 'true' | 'false';
 
 @Component({
   selector: 'page-home-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-menu.page.html',
   styleUrl: './home-menu.page.scss',
   imports: [PageHeader, IonContent, TranslatePipe],

@@ -1,13 +1,12 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { DeviceInfo } from '../../platform/device';
-import { GoogleSignIn } from '../../platform/google-sign-in';
+import type { GoogleSignIn } from '../../platform/google-sign-in';
 import { NativeUi } from '../../platform/native-ui';
 import { ApplicationService } from '../../providers/application-service';
 import { AuthService } from '../../providers/auth-service';
@@ -19,15 +18,17 @@ import { NavigationService } from '../../providers/navigation-service';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { PageHeader } from '../../app/page-header/page-header';
+import { LoginField } from './login-field';
 
 export const GOOGLE_REFUSED_TOAST =
   'Error : Maybe your account is not ceated or activated. Please contact your administrator.';
 
 @Component({
   selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [PageHeader, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [PageHeader, IonContent, LoginField, IonButton, IonIcon, TranslatePipe],
 })
 export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
@@ -39,7 +40,7 @@ export class HomePage implements OnInit {
   private readonly loaders = inject(LoaderService);
   private readonly dictionary = inject(DictionaryService);
   private readonly device = inject(DeviceInfo);
-  private readonly googleSignIn = inject(GoogleSignIn);
+  private readonly injector = inject(Injector);
   private readonly nativeUi = inject(NativeUi);
   private readonly reportScreenView = screenViewOnce('Login ');
 
@@ -97,11 +98,11 @@ export class HomePage implements OnInit {
     const native = this.device.operatingSystem() !== 'other';
     let code: string;
     try {
-      code = await this.googleSignIn.signIn(this.application.settings.SERVER_AUTH_ID);
+      code = await (await this.googleSignIn()).signIn(this.application.settings.SERVER_AUTH_ID);
     } catch (error) {
       if (native) {
         console.log('Google Auth error', describe(error));
-        await this.googleSignIn.signOut().catch(() => undefined);
+        await (await this.googleSignIn()).signOut().catch(() => undefined);
       } else {
         console.log('HomePage : googleLogin ->', describe(error));
       }
@@ -118,7 +119,7 @@ export class HomePage implements OnInit {
       const answer = await this.auth.googleServerAuth(code);
       await this.setConnectedUser(answer);
     } catch {
-      await this.googleSignIn.signOut().catch(() => undefined);
+      await (await this.googleSignIn()).signOut().catch(() => undefined);
       void this.toasts.presentToast(GOOGLE_REFUSED_TOAST);
     }
   }
@@ -149,11 +150,17 @@ export class HomePage implements OnInit {
     void this.navigation.push('LegalTermsPage');
   }
 
+  /** Google Sign-In comes after the first load: the page is usable without it. */
+  private async googleSignIn(): Promise<GoogleSignIn> {
+    const { GoogleSignIn } = await import('../../platform/google-sign-in');
+    return this.injector.get(GoogleSignIn);
+  }
+
   private async prepareSignIn(): Promise<void> {
     await this.nativeUi.prepareKeyboard();
     if (this.device.operatingSystem() !== 'other') return;
-    const outcome = await this.googleSignIn
-      .init(this.application.settings.SERVER_AUTH_ID)
+    const outcome = await this.googleSignIn()
+      .then((signIn) => signIn.init(this.application.settings.SERVER_AUTH_ID))
       .catch((error: unknown) => describe(error));
     console.log('HomePage : googleInit -> success ' + outcome);
   }

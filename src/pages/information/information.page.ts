@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApplicationService } from '../../providers/application-service';
@@ -8,6 +8,7 @@ import { PageHeader } from '../../app/page-header/page-header';
 /** The app's version and who built it. Reports no screen view. */
 @Component({
   selector: 'page-information',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
   imports: [PageHeader, IonContent, TranslatePipe],

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../../platform/analytics';
@@ -10,6 +10,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** One key point about MAP: its title over the picture band and its whole text. */
 @Component({
   selector: 'page-key-point-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './key-point-detail.page.html',
   styleUrl: './key-point-detail.page.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe],
@@ -19,12 +20,36 @@ export class KeyPointDetailPage implements OnInit {
   private readonly analytics = inject(Analytics);
 
   /** The key point's title before translation; it names the screen view. */
-  @Input() origItemName = '';
+  private readonly origItemNameState = signal('');
+  get origItemName(): string {
+    return this.origItemNameState();
+  }
+  @Input() set origItemName(value: string) {
+    this.origItemNameState.set(value);
+  }
   /** A translated copy of the key point. */
-  @Input() selItem: KeyPoint = {};
+  private readonly selItemState = signal<KeyPoint>({});
+  get selItem(): KeyPoint {
+    return this.selItemState();
+  }
+  @Input() set selItem(value: KeyPoint) {
+    this.selItemState.set(value);
+  }
 
-  keyPoint: KeyPoint = {};
-  keyPointContent = '';
+  private readonly keyPointState = signal<KeyPoint>({});
+  get keyPoint(): KeyPoint {
+    return this.keyPointState();
+  }
+  set keyPoint(value: KeyPoint) {
+    this.keyPointState.set(value);
+  }
+  private readonly keyPointContentState = signal('');
+  get keyPointContent(): string {
+    return this.keyPointContentState();
+  }
+  set keyPointContent(value: string) {
+    this.keyPointContentState.set(value);
+  }
   protected readonly picture = KEY_POINT_PICTURE;
   private viewReported = false;
 

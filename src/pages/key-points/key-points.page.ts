@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -28,6 +28,7 @@ export const KEY_POINTS_SAVED = 'KeyPoints are saved ';
 /** The titles of the key points about MAP, in stored order, in the user's language. */
 @Component({
   selector: 'page-key-points',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './key-points.page.html',
   styleUrl: './key-points.page.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe, CatalogueRowComponent],
@@ -42,8 +43,20 @@ export class KeyPointsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly reportScreenView = screenViewOnce('Key points');
 
-  keyPoints: KeyPoint[] = [];
-  selectedKeyPoint: KeyPoint | null = null;
+  private readonly keyPointsState = signal<KeyPoint[]>([]);
+  get keyPoints(): KeyPoint[] {
+    return this.keyPointsState();
+  }
+  set keyPoints(value: KeyPoint[]) {
+    this.keyPointsState.set(value);
+  }
+  private readonly selectedKeyPointState = signal<KeyPoint | null>(null);
+  get selectedKeyPoint(): KeyPoint | null {
+    return this.selectedKeyPointState();
+  }
+  set selectedKeyPoint(value: KeyPoint | null) {
+    this.selectedKeyPointState.set(value);
+  }
   translations: TranslationEntry[] = [];
   user: ConnectedUser | null = null;
   /** Whom the lists fetched here are stored for. */
@@ -54,7 +67,13 @@ export class KeyPointsPage implements OnInit {
   /** Position of the overlay handed out last. */
   overlayIndex = -1;
 
-  private translator: Translate = createTranslator([]);
+  private readonly translatorState = signal<Translate>(createTranslator([]));
+  private get translator(): Translate {
+    return this.translatorState();
+  }
+  private set translator(value: Translate) {
+    this.translatorState.set(value);
+  }
   private readonly rowOverlays = new WeakMap<object, string>();
 
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavigationService } from '../../providers/navigation-service';
 import { PageHeader } from '../../app/page-header/page-header';
@@ -7,6 +7,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** The app's terms of use and legal notice, a fixed text. Reports no screen view. */
 @Component({
   selector: 'page-legal-terms',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './legal-terms.page.html',
   styleUrl: './legal-terms.page.scss',
   imports: [BackFab, PageHeader, IonContent],

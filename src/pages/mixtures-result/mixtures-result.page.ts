@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { GasMixture } from '../../lib/mixtures';
@@ -11,6 +11,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** A mixture's composition, supplier, the maker's equivalent and the other equivalents. */
 @Component({
   selector: 'page-mixtures-result',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mixtures-result.page.html',
   styleUrl: './mixtures-result.page.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe],
@@ -19,10 +20,34 @@ export class MixturesResultPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics);
 
-  @Input() item: GasMixture | null = null;
-  @Input() equivalent: GasMixture[] = [];
-  @Input() moleculeCompo = '';
-  @Input() zanthermEquiv = '';
+  private readonly itemState = signal<GasMixture | null>(null);
+  get item(): GasMixture | null {
+    return this.itemState();
+  }
+  @Input() set item(value: GasMixture | null) {
+    this.itemState.set(value);
+  }
+  private readonly equivalentState = signal<GasMixture[]>([]);
+  get equivalent(): GasMixture[] {
+    return this.equivalentState();
+  }
+  @Input() set equivalent(value: GasMixture[]) {
+    this.equivalentState.set(value);
+  }
+  private readonly moleculeCompoState = signal('');
+  get moleculeCompo(): string {
+    return this.moleculeCompoState();
+  }
+  @Input() set moleculeCompo(value: string) {
+    this.moleculeCompoState.set(value);
+  }
+  private readonly zanthermEquivState = signal('');
+  get zanthermEquiv(): string {
+    return this.zanthermEquivState();
+  }
+  @Input() set zanthermEquiv(value: string) {
+    this.zanthermEquivState.set(value);
+  }
 
   protected readonly tile = MIXTURE_TILE;
   private viewReported = false;

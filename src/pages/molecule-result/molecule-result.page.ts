@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { compositionText, type GasMixture } from '../../lib/mixtures';
@@ -10,6 +10,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** Every mixture holding the chosen percentage of a molecule, with its composition. */
 @Component({
   selector: 'page-molecule-result',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './molecule-result.page.html',
   styleUrl: './molecule-result.page.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe],
@@ -18,9 +19,21 @@ export class MoleculeResultPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics);
 
-  @Input() equivalent: GasMixture[] = [];
+  private readonly equivalentState = signal<GasMixture[]>([]);
+  get equivalent(): GasMixture[] {
+    return this.equivalentState();
+  }
+  @Input() set equivalent(value: GasMixture[]) {
+    this.equivalentState.set(value);
+  }
   /** The search text, such as "80% N2". */
-  @Input() val = '';
+  private readonly valState = signal('');
+  get val(): string {
+    return this.valState();
+  }
+  @Input() set val(value: string) {
+    this.valState.set(value);
+  }
 
   protected readonly composition = compositionText;
   private viewReported = false;

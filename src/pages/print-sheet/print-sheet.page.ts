@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,6 +30,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** A sheet to pin at the packing line: one product, or one list of the cart. */
 @Component({
   selector: 'page-print-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './print-sheet.page.html',
   styleUrl: './print-sheet.page.scss',
   // The sheet is rich text: its styles must reach markup that Angular did not create.
@@ -44,9 +46,21 @@ export class PrintSheetPage implements OnInit {
   private readonly reportScreenView = screenViewOnce('Print sheet');
 
   /** The product as its detail page shows it. */
-  @Input() product?: Product;
+  private readonly productState = signal<Product | undefined>(undefined);
+  get product(): Product | undefined {
+    return this.productState();
+  }
+  @Input() set product(value: Product | undefined) {
+    this.productState.set(value);
+  }
   /** The name of a cart list. */
-  @Input() group?: string;
+  private readonly groupState = signal<string | undefined>(undefined);
+  get group(): string | undefined {
+    return this.groupState();
+  }
+  @Input() set group(value: string | undefined) {
+    this.groupState.set(value);
+  }
 
   protected readonly html = signal('');
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,6 +34,7 @@ const ROWS: readonly DetailRow[] = [
 /** The gas selector's answer for one product. */
 @Component({
   selector: 'page-product-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
   imports: [BackFab, PageHeader, IonButton, IonIcon, IonContent, TranslatePipe],
@@ -43,7 +44,13 @@ export class ProductDetailPage implements OnInit {
   private readonly analytics = inject(Analytics);
 
   /** The product shown; changed in place so that the cart saves it as displayed. */
-  @Input() product: Product = new Product();
+  private readonly productState = signal<Product>(new Product());
+  get product(): Product {
+    return this.productState();
+  }
+  @Input() set product(value: Product) {
+    this.productState.set(value);
+  }
 
   protected readonly rows = ROWS;
   private viewReported = false;

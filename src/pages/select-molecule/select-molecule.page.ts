@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -22,6 +22,7 @@ import { BackFab } from '../../app/page-header/back-fab';
 /** The molecule search: a molecule, then a percentage, then every mixture holding it. */
 @Component({
   selector: 'page-select-molecule',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './select-molecule.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
   imports: [BackFab, PageHeader, IonContent, TranslatePipe, CatalogueRowComponent],
@@ -33,10 +34,34 @@ export class SelectMoleculePage implements OnInit {
   private readonly reportScreenView = screenViewOnce('Select Mixture');
 
   readonly molecules: Molecule[] = MOLECULE_PERCENTAGES.map((entry) => entry.molecule);
-  values: string[] = [];
-  selectedItem = '';
-  isDetail = false;
-  mixtures: GasMixture[] = [];
+  private readonly valuesState = signal<string[]>([]);
+  get values(): string[] {
+    return this.valuesState();
+  }
+  set values(value: string[]) {
+    this.valuesState.set(value);
+  }
+  private readonly selectedItemState = signal('');
+  get selectedItem(): string {
+    return this.selectedItemState();
+  }
+  set selectedItem(value: string) {
+    this.selectedItemState.set(value);
+  }
+  private readonly isDetailState = signal(false);
+  get isDetail(): boolean {
+    return this.isDetailState();
+  }
+  set isDetail(value: boolean) {
+    this.isDetailState.set(value);
+  }
+  private readonly mixturesState = signal<GasMixture[]>([]);
+  get mixtures(): GasMixture[] {
+    return this.mixturesState();
+  }
+  set mixtures(value: GasMixture[]) {
+    this.mixturesState.set(value);
+  }
   user: ConnectedUser | null = null;
   private owner: SessionClaim = NOBODY;
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,6 +25,7 @@ import { PageHeader } from '../../app/page-header/page-header';
 
 @Component({
   selector: 'page-synchronize',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './synchronize.page.html',
   styleUrl: './synchronize.page.scss',
   imports: [PageHeader, IonButton, IonIcon, IonContent, TranslatePipe],
