@@ -14,13 +14,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../providers/navigation-service';
 import { APP_NAME, PageFocus, type FocusableHeader } from './page-focus';
+import { SearchField } from './search-field';
 
 export type HeaderAction = 'search' | 'save';
 
@@ -55,13 +54,12 @@ export function plainText(html: string | null | undefined): string {
     IonButton,
     IonIcon,
     IonTitle,
-    IonSearchbar,
+    SearchField,
     TranslatePipe,
   ],
 })
 export class PageHeader implements FocusableHeader, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly focus = inject(PageFocus);
 
@@ -89,9 +87,9 @@ export class PageHeader implements FocusableHeader, OnDestroy {
   }
 
   /** A search field that appears takes the focus once its input exists. */
-  @ViewChild(IonSearchbar)
-  protected set searchField(field: IonSearchbar | undefined) {
-    if (field) setTimeout(() => void field.setFocus().catch(() => undefined), 50);
+  @ViewChild(SearchField)
+  protected set searchField(field: SearchField | undefined) {
+    if (field) setTimeout(() => void field.element.setFocus().catch(() => undefined), 50);
   }
 
   get page(): Element | null {
@@ -118,7 +116,9 @@ export class PageHeader implements FocusableHeader, OnDestroy {
 
   protected toggleMenu(): void {
     this.focus.noteMenuOpener();
-    void this.menu.toggle();
+    // The menu's element itself: the toolkit's menu service would bring its whole Angular
+    // layer into the first load, which carries this header on the login page.
+    void document.querySelector<HTMLIonMenuElement>('ion-menu')?.toggle();
   }
 
   protected goBack(): void {
