@@ -19,6 +19,7 @@ import { GoogleSignIn } from '../platform/google-sign-in';
 import { NativeUi } from '../platform/native-ui';
 import { OfflineWorker } from '../platform/offline-worker';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../providers/application-service';
+import { ColorSchemeService } from '../providers/color-scheme-service';
 import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
 import { DocumentService } from '../providers/document-service';
@@ -64,6 +65,7 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly googleSignIn = inject(GoogleSignIn);
   private readonly nativeUi = inject(NativeUi);
   private readonly offlineWorker = inject(OfflineWorker);
+  private readonly colorScheme = inject(ColorSchemeService);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
@@ -75,6 +77,7 @@ export class MyApp implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.navigation.attach(this.nav as unknown as NavStack);
+    void this.colorScheme.start();
     this.activateSelectedLanguage();
     this.offlineWorker.start(() => void this.offerNewRelease());
   }

@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { prefersReducedMotion } from '../platform/motion';
 import { keepDocumentLanguage } from './document-language';
 import { registerIcons } from './icons';
 import { provideIonic } from './ionic';
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonic({
       mode: 'md',
+      animated: !prefersReducedMotion(),
       // The login page brings its own keyboard handling.
       scrollAssist: false,
       scrollPadding: false,
