@@ -52,10 +52,10 @@ async function tour(
     },
   });
   if (rootFontSize) {
-    await app.context.addInitScript((fontSize) => {
+    // As a browser's text size setting does: every rem follows the root element's size.
+    await app.page.evaluate((fontSize) => {
       document.documentElement.style.fontSize = fontSize;
     }, rootFontSize);
-    await app.page.reload();
   }
   const found: string[] = [];
   try {

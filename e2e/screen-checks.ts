@@ -122,6 +122,23 @@ export async function textProblems(page: Page, screen: string): Promise<string[]
         }
       }
     }
+    // Titles and labels wrap between words: a word drawn on two lines is a word cut.
+    const labels =
+      'ion-title, .tile-title, .band-name, catalogue-row .name, dt, .field-unit, ion-button';
+    for (const { owner } of runs) {
+      if (!owner.closest(labels)) continue;
+      for (const node of owner.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        // A hyphen is a place to wrap.
+        for (const word of node.textContent!.matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top / 4)));
+          if (tops.size > 1) found.push(`word cut over two lines: "${word[0]}" in ${name(owner)}`);
+        }
+      }
+    }
     return found;
   });
   return [...new Set(problems)].map((problem) => `${screen}: ${problem}`);
