@@ -84,21 +84,7 @@ export async function textProblems(page: Page, screen: string): Promise<string[]
       );
     const found: string[] = [];
 
-    for (const element of elements) {
-      if (!(element instanceof HTMLElement) || !shown(element) || !hasText(element)) continue;
-      const style = getComputedStyle(element);
-      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
-      const clipsX = clips(style.overflowX);
-      const clipsY = clips(style.overflowY);
-      if (!clipsX && !clipsY) continue;
-      if (clipsX && element.scrollWidth > element.clientWidth + 1) {
-        found.push(`cut sideways: ${name(element)}`);
-      } else if (clipsY && element.scrollHeight > element.clientHeight + 1) {
-        found.push(`cut below: ${name(element)}`);
-      }
-    }
-
-    // Each run of text with the boxes of its lines; two runs of different elements must not meet.
+    // Each run of text with the boxes of its lines.
     const runs: { owner: Element; boxes: DOMRect[] }[] = [];
     for (const element of elements) {
       if (!shown(element) || element.closest('ion-toast')) continue;
@@ -110,6 +96,43 @@ export async function textProblems(page: Page, screen: string): Promise<string[]
         if (boxes.length) runs.push({ owner: element, boxes });
       }
     }
+    // A box whose scroll size exceeds its client size clips what sticks out; it cuts text when
+    // a line of its own text (slotted text included) reaches past its edge.
+    // Whether `owner` lies in `box` with no scrolling element between: text scrolled out of
+    // view is not cut.
+    const holds = (box: Element, owner: Element) => {
+      for (let node: Element | null = owner; node && node !== box;) {
+        if (node !== owner && /auto|scroll/.test(getComputedStyle(node).overflowY)) return false;
+        const root = node.getRootNode();
+        node =
+          node.assignedSlot ??
+          node.parentElement ??
+          (root instanceof ShadowRoot ? root.host : null);
+        if (node === box) return true;
+      }
+      return false;
+    };
+    for (const element of elements) {
+      if (!(element instanceof HTMLElement) || !shown(element) || !hasText(element)) continue;
+      const style = getComputedStyle(element);
+      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      const wide = clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      const tall = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      if (!wide && !tall) continue;
+      const edge = element.getBoundingClientRect();
+      const cut = runs.some(
+        ({ owner, boxes }) =>
+          holds(element, owner) &&
+          boxes.some(
+            (box) =>
+              (wide && (box.right > edge.right + 1 || box.left < edge.left - 1)) ||
+              (tall && (box.bottom > edge.bottom + 1 || box.top < edge.top - 1)),
+          ),
+      );
+      if (cut) found.push(`${wide ? 'cut sideways' : 'cut below'}: ${name(element)}`);
+    }
+
+    // Two runs of different elements must not meet.
     const meet = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
