@@ -77,7 +77,7 @@ describe('every screen meets WCAG 2.2 A and AA', () => {
         `no axe violation on a ${size} in the ${scheme} scheme`,
         async () => {
           const found = await tour(size, scheme, (app, screen) => axeViolations(app.page, screen));
-          expect(found.join('\n')).toBe('');
+          expect(found, found.join('\n')).toEqual([]);
         },
         TOUR_TIMEOUT,
       );
@@ -101,7 +101,7 @@ describe('text at twice the size and a 320 px wide screen', () => {
           (app, screen) => textProblems(app.page, screen),
           fontSize,
         );
-        expect(found.join('\n')).toBe('');
+        expect(found, found.join('\n')).toEqual([]);
       },
       TOUR_TIMEOUT,
     );
@@ -142,6 +142,51 @@ describe('colour scheme and motion', () => {
       await app.page.locator('page-settings ion-select[data-select="color-scheme"]').last().click();
       await chooseInAlert(app, 'System');
       await expect.poll(() => dark(app)).toBe(false);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('every control reached by Tab shows a ring of 2 px or more, tiles and rows included', async () => {
+    const app = await openApp({
+      baseUrl: server.url,
+      phone: true,
+      store: { user: { email: USER.email, userId, CanSeeCompetitor: false } },
+    });
+    try {
+      const ringOfFocused = () =>
+        app.page.evaluate(() => {
+          const focused = document.activeElement!;
+          const style = getComputedStyle(focused);
+          const label =
+            focused.getAttribute('data-tile') ??
+            focused.closest('catalogue-row')?.textContent ??
+            focused.localName;
+          return {
+            label: label.trim(),
+            style: style.outlineStyle,
+            width: parseFloat(style.outlineWidth),
+          };
+        });
+      // The toolkit marks its focused controls just after the key: wait for the ring itself.
+      const expectRing = () =>
+        expect
+          .poll(async () => {
+            const ring = await ringOfFocused();
+            return ring.style === 'solid' && ring.width >= 2 ? 'ring' : `no ring on ${ring.label}`;
+          })
+          .toBe('ring');
+      await app.page.locator('page-home-menu [data-tile="KEY_POINTS_ABOUT_MAP"]').waitFor();
+      // The menu button, then the three tiles.
+      for (let press = 0; press < 4; press += 1) {
+        await app.page.keyboard.press('Tab');
+        await expectRing();
+      }
+      await app.page.locator('page-home-menu [data-tile="KEY_POINTS_ABOUT_MAP"]').click();
+      await app.page.locator('page-key-points catalogue-row').first().waitFor();
+      await app.page.locator('page-key-points catalogue-row button').first().focus();
+      await app.page.keyboard.press('Tab');
+      await expectRing();
     } finally {
       await app.close();
     }
