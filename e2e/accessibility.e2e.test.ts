@@ -177,6 +177,10 @@ describe('colour scheme and motion', () => {
           })
           .toBe('ring');
       await app.page.locator('page-home-menu [data-tile="KEY_POINTS_ABOUT_MAP"]').waitFor();
+      // The toolkit starts marking keyboard focus once the page is idle after the start.
+      await expect
+        .poll(() => app.page.evaluate(() => 'focusVisible' in document.querySelector('ion-app')!))
+        .toBe(true);
       // The menu button, then the three tiles.
       for (let press = 0; press < 4; press += 1) {
         await app.page.keyboard.press('Tab');
