@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { closeBrowser, openApp, PHONE, readRecords } from './fixtures';
 import { chooseInAlert } from './fixtures';
@@ -70,13 +71,40 @@ async function tour(
   return found;
 }
 
+/** What of the sheet goes to paper in a dark colour: paper is printed light in both schemes. */
+async function printedDark(page: Page): Promise<string[]> {
+  await page.emulateMedia({ media: 'print' });
+  try {
+    return await page.evaluate(() => {
+      const dark: string[] = [];
+      const luminance = (colour: string) => {
+        const [r, g, b] = colour.match(/[\d.]+/g)!.map(Number);
+        return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      };
+      const paper = document.querySelector('page-print-sheet .sheet-paper')!;
+      const ground = getComputedStyle(paper).backgroundColor;
+      if (luminance(ground) < 0.95) dark.push(`print sheet: printed on ${ground}`);
+      for (const text of paper.querySelectorAll('h1, td, th[scope="row"]')) {
+        const colour = getComputedStyle(text).color;
+        if (luminance(colour) > 0.4) dark.push(`print sheet: text printed in ${colour}`);
+      }
+      return [...new Set(dark)];
+    });
+  } finally {
+    await page.emulateMedia({ media: null });
+  }
+}
+
 describe('every screen meets WCAG 2.2 A and AA', () => {
   for (const size of ['phone', 'tablet'] as const) {
     for (const scheme of ['light', 'dark'] as const) {
       it(
         `no axe violation on a ${size} in the ${scheme} scheme`,
         async () => {
-          const found = await tour(size, scheme, (app, screen) => axeViolations(app.page, screen));
+          const found = await tour(size, scheme, async (app, screen) => [
+            ...(await axeViolations(app.page, screen)),
+            ...(screen === 'print sheet' ? await printedDark(app.page) : []),
+          ]);
           expect(found, found.join('\n')).toEqual([]);
         },
         TOUR_TIMEOUT,
