@@ -6,6 +6,7 @@ import {
   devices,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -64,6 +65,8 @@ export interface OpenAppOptions {
    * closing when the page reported a violation of the policy.
    */
   expectPolicyViolations?: boolean;
+  /** Further settings of the browser profile (viewport, colour scheme, motion). */
+  context?: BrowserContextOptions;
 }
 
 const VIOLATION = 'Content policy violation: ';
@@ -71,7 +74,12 @@ const VIOLATION = 'Content policy violation: ';
 /** Opens the built app in a fresh browser profile, optionally with a prepared store. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const baseUrl = options.baseUrl ?? inject('appUrl');
-  const context = await (await launchBrowser()).newContext(options.phone ? PHONE : TABLET);
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    ...(options.phone ? PHONE : TABLET),
+    ...options.context,
+  });
   await context.addInitScript((prefix) => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(`${prefix}${event.effectiveDirective} ${event.blockedURI}`),

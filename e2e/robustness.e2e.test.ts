@@ -407,12 +407,13 @@ describe('layouts', () => {
       const shown = await row.locator('.name').innerText();
       expect(shown.startsWith('ENORMOUS NAME')).toBe(true);
       expect(shown.length).toBeLessThan(1000);
-      const lineHeight = await row
-        .locator('.name')
-        .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
-      expect((await row.locator('.name').boundingBox())!.height).toBeLessThanOrEqual(
-        3 * lineHeight + 1,
-      );
+      // The name's text, inside the padding of its backdrop.
+      const { lineHeight, textHeight } = await row.locator('.name').evaluate((el) => {
+        const style = getComputedStyle(el);
+        const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+        return { lineHeight: parseFloat(style.lineHeight), textHeight: el.clientHeight - padding };
+      });
+      expect(textHeight).toBeLessThanOrEqual(3 * lineHeight + 1);
     } finally {
       await app.close();
     }

@@ -16,6 +16,7 @@ import { Analytics } from '../platform/analytics';
 import { NativeUi } from '../platform/native-ui';
 import { ApiClient } from '../providers/api-client';
 import { ApplicationService } from '../providers/application-service';
+import { ColorSchemeService } from '../providers/color-scheme-service';
 import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
 import { NavigationService, type NavStack } from '../providers/navigation-service';
@@ -45,6 +46,7 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly api = inject(ApiClient);
   private readonly pageFocus = inject(PageFocus);
+  private readonly colorScheme = inject(ColorSchemeService);
 
   @ViewChild(PageStack, { static: true }) private stack!: PageStack;
 
@@ -64,6 +66,7 @@ export class MyApp implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.navigation.attach(this.stack.element as unknown as NavStack);
+    void this.colorScheme.start();
     void this.startOfflineWorker();
   }
 

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { provideDictionaries } from '../providers/dictionary-service';
+import { prefersReducedMotion } from '../platform/motion';
 import { keepDocumentLanguage } from './document-language';
 import { provideIonic } from './ionic';
 import { provideStartLanguage } from './start-language';
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({
       mode: 'md',
+      animated: !prefersReducedMotion(),
       // The login page brings its own keyboard handling.
       scrollAssist: false,
       scrollPadding: false,

@@ -9,6 +9,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { PageFocus } from '../app/page-header/page-focus';
 import { loadAppIcons } from '../app/icon-loader';
 import { pageLoaders, type PageName } from '../app/pages';
+import { prefersReducedMotion } from '../platform/motion';
 import { DictionaryService } from './dictionary-service';
 import { ToastService } from './toast-service';
 
@@ -61,12 +62,14 @@ export class NavigationService {
     await this.openingAlone(page, async () => {
       const component = await this.loadPage(page);
       if (!component) return;
-      await this.requireStack().push(component, params, { animated });
+      await this.requireStack().push(component, params, {
+        animated: animated && !prefersReducedMotion(),
+      });
     });
   }
 
   async pop(animated = false): Promise<void> {
-    await this.requireStack().pop({ animated });
+    await this.requireStack().pop({ animated: animated && !prefersReducedMotion() });
   }
 
   /** Makes `component` the only page of the stack. */

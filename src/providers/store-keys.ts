@@ -14,6 +14,7 @@ export const StoreKeys = {
   languages: 'languages',
   cart: 'cart',
   gasPrice: 'gasPrice',
+  colorScheme: 'colorScheme',
 } as const;
 
 export type FixedStoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -61,8 +61,8 @@ function differences(a: Dictionary, b: Dictionary): Record<string, string> {
 }
 
 describe('interface dictionaries', () => {
-  it('all 21 hold the same 196 keys in the same order, each with a text', () => {
-    expect(keys).toHaveLength(196);
+  it('all 21 hold the same 200 keys in the same order, each with a text', () => {
+    expect(keys).toHaveLength(200);
     expect(Object.keys(all)).toHaveLength(21);
     for (const [code, dictionary] of Object.entries(all)) {
       expect(Object.keys(dictionary), code).toEqual(keys);
@@ -77,6 +77,7 @@ describe('interface dictionaries', () => {
       QUELMO_CART_PRODUCT: 'Products:',
       MAIL_SENT: 'Mail sent to ',
       CALCULATION_NAME: 'Enter a name for this calculation ',
+      COLOR_SCHEME: 'Color scheme',
     });
     expect(differences(enGB, enGulf)).toEqual({
       QUELMO_CART_HEADER: 'Cart content:',

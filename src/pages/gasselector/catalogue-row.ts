@@ -15,7 +15,7 @@ import { SanitizedHtml } from '../../providers/sanitized-html';
         <img class="picture" [src]="picture()" alt="" (error)="failedPicture.set(picture())" />
       }
       <img class="overlay" [src]="overlay()" alt="" />
-      <span class="name" [innerHTML]="shownName()"></span>
+      <span class="name on-picture" [innerHTML]="shownName()"></span>
       @if (checked()) {
         <img class="check" src="assets/check_icn.png" alt="" />
       }

@@ -30,8 +30,10 @@ import {
   type GasPrice,
 } from '../../lib/gas-cost';
 import { readNumberEntry, type EntryRules } from '../../lib/number-entry';
+import { SCHEME_CHOICES, type SchemeChoice } from '../../lib/color-scheme';
 import { recordList } from '../../lib/records';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
+import { ColorSchemeService } from '../../providers/color-scheme-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import {
   LangService,
@@ -76,6 +78,7 @@ export class SettingsPage implements OnInit {
   private readonly loaders = inject(LoaderService);
   private readonly store = inject(LocalStore);
   private readonly toasts = inject(ToastService);
+  protected readonly colorScheme = inject(ColorSchemeService);
   private readonly reportScreenView = screenViewOnce('Settings ');
 
   user: ConnectedUser | null = null;
@@ -91,6 +94,12 @@ export class SettingsPage implements OnInit {
   });
   protected readonly priceErrorId = nextFieldErrorId();
   protected readonly currencies = CURRENCIES;
+  protected readonly schemeChoices = SCHEME_CHOICES;
+  protected readonly schemeLabel: Record<SchemeChoice, string> = {
+    system: 'SCHEME_SYSTEM',
+    light: 'SCHEME_LIGHT',
+    dark: 'SCHEME_DARK',
+  };
   protected readonly currency = computed(() => currencyOf(this.gasPrice(), this.lang()));
   /** The volume the price is per: the unit system it was typed in, else the chosen one. */
   protected readonly priceLabelKey = computed(() => {
