@@ -119,6 +119,8 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
   // store's catalogue or the selected language changes.
   private searchCatalogue: Promise<LoadedLists> | null = null;
   private languageChanged = false;
+  // Every product the first load read, as stored, until it hands them to the search.
+  private loadedProducts: object[] | null = null;
   private readonly stopWatchingStore = this.store.onChange((keys) => this.storeChanged(keys));
 
   @ViewChild(IonSearchbar)
@@ -185,7 +187,17 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
       ? this.loader.present(this.waitingLabel).catch(() => null)
       : Promise.resolve(null);
     await this.clock.wait(BULK_DELAY_MS);
-    await this.loadInto(into);
+    const complete = await this.loadInto(into);
+    const loadedProducts = this.loadedProducts;
+    this.loadedProducts = null;
+    if (showLoader && complete && loadedProducts && into === this) {
+      // The first load read all of the catalogue: the first search starts from it.
+      this.searchCatalogue ??= Promise.resolve({
+        productFamilies: [...this.productFamilies],
+        categories: [...this.categories],
+        products: loadedProducts,
+      });
+    }
     console.log('Bulk init finished');
     if (showLoader) {
       try {
@@ -301,6 +313,7 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
   private takeProducts(records: readonly unknown[], into: LoadedLists): void {
     if (!this.categoryMap) {
       this.loadproducts(records, into);
+      this.loadedProducts = records as object[];
       return;
     }
     // Later loads list every product of every country, without the category pictures.

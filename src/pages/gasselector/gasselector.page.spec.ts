@@ -457,7 +457,7 @@ describe('gas selector search from memory', () => {
     return [marked(page.productFamilies), marked(page.categories), marked(page.products)];
   }
 
-  it('reads the catalogue once: later keystrokes give the same results from memory', async () => {
+  it('searches the catalogue the first load read: keystrokes give the same results from memory', async () => {
     const { page, medium } = createPage(GasselectorPage);
     page.ngOnInit();
     await until('init data finished...');
@@ -469,11 +469,8 @@ describe('gas selector search from memory', () => {
     await search(page, 'bou', 4);
     // The marks of one search are not searched by the next one.
     expect(await search(page, 'vian', 5)).toEqual(first);
-    expect(reads.mock.calls.map(([key]) => key)).toEqual([
-      'productFamilies',
-      'categories',
-      'products',
-    ]);
+    // The first load read the whole catalogue already.
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it.each([
