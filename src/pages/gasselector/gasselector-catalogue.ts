@@ -13,7 +13,12 @@ import {
   sortByTranslatedName,
   sourceName,
 } from '../../lib/catalogue';
-import { filterCatalogue, type CatalogueLists, type LoadedLists } from '../../lib/catalogue-search';
+import {
+  filterCatalogue,
+  filterCatalogueInSlices,
+  type CatalogueLists,
+  type LoadedLists,
+} from '../../lib/catalogue-search';
 import { MIN_SEARCH_LENGTH, codePointLength } from '../../lib/fuzzy';
 import { createTranslator, type Translate } from '../../lib/text-keys';
 import { Product, type ProductCategory, type ProductFamily } from '../../models/product';
@@ -59,6 +64,9 @@ const SAVED_TOASTS = {
 type CatalogueKey = keyof typeof SAVED_TOASTS;
 
 const SEARCHED_KEYS: ReadonlySet<string> = new Set(Object.keys(SAVED_TOASTS));
+
+// A large search gives the browser a turn between its slices.
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume));
 
 /**
  * The catalogue, its search and its selection, shared by the tablet and the phone layouts.
@@ -480,9 +488,11 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
     const generation = this.searchGeneration;
     // The page takes the lists filtered in one step, so the screen never shows the unfiltered
     // catalogue in search mode.
-    void this.searchReload().then((lists) => {
-      if (this.searching && generation === this.searchGeneration) this.bulkFilter(text, lists);
-    });
+    void this.searchReload()
+      .then((lists) => filterCatalogueInSlices(text, lists, this.translator, nextTask))
+      .then((found) => {
+        if (this.searching && generation === this.searchGeneration) this.showFound(found);
+      });
   }
 
   /**
@@ -535,7 +545,10 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
 
   /** Keeps the records of `lists` whose translated names hold `text`, best first, marked. */
   bulkFilter(text: string, lists: LoadedLists = this): void {
-    const found = filterCatalogue(text, lists, this.translator);
+    this.showFound(filterCatalogue(text, lists, this.translator));
+  }
+
+  private showFound(found: CatalogueLists): void {
     this.products = found.products;
     // Only categories that are drawn: the count in the title is the rows under it.
     this.categories = found.categories.filter((category) => this.showCategory(category));
