@@ -10,7 +10,9 @@
 // once into memory and prepared for fuzzysort, then typed into a plain field: every input of
 // three characters or more ranks them all with fuzzysort and draws the first 20 rows, marked.
 //
-// Usage: node bench/browser-scale.mjs [products, default 20000]
+// Usage: node bench/browser-scale.mjs [products, default 20000] [--search-only]
+//   --search-only  puts the catalogue into the app's store directly, as a synchronization
+//                  leaves it, and measures the search alone
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +23,8 @@ import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const count = Math.max(Number(process.argv[2]) || 20_000, 100);
+const count = Math.max(Number(process.argv.find((a) => /^\d+$/.test(a))) || 20_000, 100);
+const searchOnly = process.argv.includes('--search-only');
 const temp = mkdtempSync(join(tmpdir(), 'quelmo-scale-'));
 
 function makeCatalogue() {
@@ -69,24 +72,40 @@ const takeLongest = (page) =>
     return Math.round(longest);
   });
 
-async function openApp(browser, url, user) {
+async function openApp(browser, url, user, withCatalogue) {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   await page.goto(url + '/manifest.json');
-  await page.evaluate(async (record) => {
-    const db = await new Promise((resolve) => {
-      const request = indexedDB.open('quelmo');
-      request.onupgradeneeded = () => request.result.createObjectStore('records');
-      request.onsuccess = () => resolve(request.result);
-    });
-    await new Promise((resolve) => {
-      const tx = db.transaction('records', 'readwrite');
-      tx.objectStore('records').put(record, 'user');
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  }, user);
+  await page.evaluate(
+    async ({ user, withCatalogue }) => {
+      const records = { user };
+      if (withCatalogue) {
+        const get = async (path) => (await fetch('/api' + path)).json();
+        const english = (await get('/languages')).find((language) => language.Code === 'en-GB');
+        records.lang = { code: 'en-GB' };
+        records['en-GB'] = { translations: await get('/translations/' + english.LanguageId) };
+        records.productFamilies = {
+          productFamilies: await get('/getProductFamilies/' + user.userId),
+        };
+        records.categories = { categories: await get('/getProductCategories/' + user.userId) };
+        records.products = { products: await get('/getActiveProducts/' + user.userId) };
+      }
+      const db = await new Promise((resolve) => {
+        const request = indexedDB.open('quelmo');
+        request.onupgradeneeded = () => request.result.createObjectStore('records');
+        request.onsuccess = () => resolve(request.result);
+      });
+      await new Promise((resolve) => {
+        const tx = db.transaction('records', 'readwrite');
+        for (const [key, record] of Object.entries(records))
+          tx.objectStore('records').put(record, key);
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    },
+    { user, withCatalogue },
+  );
   await page.goto(url + '/');
   await page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
   return { context, page };
@@ -99,21 +118,28 @@ async function menuEntry(page, key) {
 }
 
 async function ours(browser, url, user) {
-  const { context, page } = await openApp(browser, url, user);
-  await menuEntry(page, 'SYNCHRONIZE');
-  await takeLongest(page);
-  const started = Date.now();
-  await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
-  await page
-    .locator('page-synchronize [data-state]')
-    .last()
-    .filter({ hasText: 'Download Completed' })
-    .waitFor({ timeout: 1_200_000 });
-  const sync = { longest: await takeLongest(page), seconds: (Date.now() - started) / 1000 };
-
-  await menuEntry(page, 'GASSELECTOR');
+  const { context, page } = await openApp(browser, url, user, searchOnly);
+  let sync;
+  if (searchOnly) {
+    await page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
+  } else {
+    await menuEntry(page, 'SYNCHRONIZE');
+    await takeLongest(page);
+    const started = Date.now();
+    await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
+    await page
+      .locator('page-synchronize [data-state]')
+      .last()
+      .filter({ hasText: 'Download Completed' })
+      .waitFor({ timeout: 1_200_000 });
+    sync = { longest: await takeLongest(page), seconds: (Date.now() - started) / 1000 };
+    await menuEntry(page, 'GASSELECTOR');
+  }
   const selector = 'page-gasselector:not(.ion-page-hidden)';
-  await page.locator(`${selector} [data-list="families"] catalogue-row`).first().waitFor();
+  await page
+    .locator(`${selector} [data-list="families"] catalogue-row`)
+    .first()
+    .waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1500);
   await page.locator(`${selector} [data-action="search"]`).click();
   await page.waitForTimeout(500);
@@ -221,10 +247,12 @@ try {
     // Long tasks are those of 50 ms and more; 0 means none.
     const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : `n/a (reference under 50 ms)`);
     console.log(`${count} products`);
-    console.log(
-      `synchronization: longest task ${app.sync.longest} ms (run ${app.sync.seconds.toFixed(1)} s)` +
-        ` | bare download+parse+store ${bare.sync} ms | ratio ${ratio(app.sync.longest, bare.sync)}`,
-    );
+    if (app.sync) {
+      console.log(
+        `synchronization: longest task ${app.sync.longest} ms (run ${app.sync.seconds.toFixed(1)} s)` +
+          ` | bare download+parse+store ${bare.sync} ms | ratio ${ratio(app.sync.longest, bare.sync)}`,
+      );
+    }
     console.log(
       `search "bee": longest task ${app.search.longest} ms, ${app.search.rows} rows drawn for ${app.search.hits} hits` +
         ` | fuzzysort over the names in memory, ${bare.hits} ranked, first 20 drawn: ${bare.search} ms` +
