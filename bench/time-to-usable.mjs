@@ -124,7 +124,7 @@ async function measure(browser, url, kind, profile) {
       timeout: 120_000,
       polling: 200,
     });
-    return page.evaluate(() => window.__screen);
+    return await page.evaluate(() => window.__screen);
   } finally {
     await context.close();
   }

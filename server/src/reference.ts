@@ -18,7 +18,7 @@ const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
 export const COMPRESS_MIN_BYTES = 512;
 
 // Bytes of JSON text turned into one buffer (and hashed) per slice.
-const CHUNK_CHARS = 1 << 18;
+const CHUNK_CHARS = 1 << 16;
 
 /**
  * A JSON answer serialised once, with its compressed forms, which zlib makes in its worker

@@ -109,7 +109,7 @@ export interface StoredCatalogue {
 }
 
 // Rows read per query: a page of the largest list is a few milliseconds' work.
-const PAGE = 1000;
+const PAGE = 250;
 
 /** Every row of a keyed query, a page at a time, with a turn for other work between pages. */
 async function paged<R>(
