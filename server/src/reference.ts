@@ -151,7 +151,7 @@ function allPayloads(snapshot: Snapshot): Payload[] {
   return [...lists, ...snapshot.translations.values(), ...document];
 }
 
-/** Builds every answer in slices and compresses them, so that they can all be served at once. */
+/** Builds every answer in slices. */
 async function build(db: Db): Promise<Snapshot> {
   const slices = new Slices();
   const stored = await readStoredCatalogue(db, slices);
@@ -184,8 +184,11 @@ async function build(db: Db): Promise<Snapshot> {
       slices,
     ),
   };
-  await Promise.all(allPayloads(snapshot).map((payload) => payload.compress()));
   return snapshot;
+}
+
+function compressAll(snapshot: Snapshot): Promise<unknown> {
+  return Promise.all(allPayloads(snapshot).map((payload) => payload.compress()));
 }
 
 /**
@@ -193,6 +196,8 @@ async function build(db: Db): Promise<Snapshot> {
  * After a publish in this process, or one noticed by polling the version (the admin CLI,
  * another server), the new answers are built in the background while the previous complete
  * set is still served; they replace it once every one of them is ready and compressed.
+ * Before the first set there is nothing to serve instead: it is served as soon as it is built,
+ * and a list asked for compressed before its compressed form is ready waits for it.
  */
 export class ReferenceCache {
   private snapshot: Snapshot | undefined;
@@ -239,6 +244,10 @@ export class ReferenceCache {
       for (;;) {
         const generation = this.generation;
         const snapshot = await build(this.db);
+        // The first answers are served at once, each list compressed on its first request;
+        // later ones replace the previous complete set once they are all compressed.
+        if (this.snapshot) await compressAll(snapshot);
+        else void compressAll(snapshot);
         if (generation !== this.generation && !this.stopped) continue;
         this.snapshot = snapshot;
         this.building = undefined;

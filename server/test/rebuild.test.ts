@@ -97,3 +97,25 @@ describe('rebuilding the answers after a publish', () => {
     expect(JSON.parse(document.body).Name).toBe(newer.Name);
   });
 });
+
+describe('the first answers after a start', () => {
+  it('serves small answers at once and compresses a large list before sending it', async () => {
+    const fresh = await testApp({}, { catalogue: false });
+    try {
+      const someone = await makeUser(fresh.app);
+      await importCatalogue(fresh.app.services.db, largeCatalogue(), 'Large');
+      let listed = false;
+      const list = fresh.app
+        .inject({ url: `/api/getActiveProducts/${someone.id}`, headers: BROWSER })
+        .then((answer) => ((listed = true), answer));
+      const document = await fresh.app.inject('/api/activeDocument');
+      expect(JSON.parse(document.body).Name).toBe('Large');
+      expect(listed, 'the version waited for the compression of the products').toBe(false);
+      const answer = await list;
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(productsOf(answer)).toHaveLength(PRODUCTS);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

@@ -49,7 +49,7 @@ function sendPayload(
   if (!coding) return reply.send(payload.body);
   const encoded = payload.encoded(coding);
   if (encoded) return reply.header('content-encoding', coding).send(encoded);
-  // Served answers are compressed before they are served; this is a retry after zlib failed.
+  // Compressed on the fly: the first answers after a start, or a retry after zlib failed.
   return payload.compress().then(() => {
     const late = payload.encoded(coding);
     return late ? reply.header('content-encoding', coding).send(late) : reply.send(payload.body);
