@@ -124,6 +124,13 @@ async function ours(browser, url, user) {
     await page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
   } else {
     await menuEntry(page, 'SYNCHRONIZE');
+    // As a user would: once the page shows the server's version (a run started before then is
+    // shown as idle again when the page's own start ends).
+    await page
+      .locator('page-synchronize [data-line="server"] strong')
+      .last()
+      .filter({ hasNotText: 'Unknown' })
+      .waitFor({ timeout: 120_000 });
     await takeLongest(page);
     const started = Date.now();
     await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
