@@ -3,12 +3,16 @@
 // and of a search keystroke with a generated catalogue of 20,000 products (the demo catalogue
 // with its products repeated under new ids and names), imported through the admin CLI.
 //
-// References, in the same run and on the same server: a bare page of the same origin that
-// downloads the same products list, parses it and stores it in IndexedDB in one transaction
-// (the least a synchronization must do), and that draws as many plain text rows as the
-// search counted.
+// References, in the same run and on the same server, in a bare page of the same origin:
+// for the synchronization, downloading the same products list, parsing it and storing it in
+// IndexedDB in one transaction (the least a synchronization must do); for the search, the
+// same names (families, categories and products, translated into the app's language) read
+// once into memory and prepared for fuzzysort, then typed into a plain field: every input of
+// three characters or more ranks them all with fuzzysort and draws the first 20 rows, marked.
 //
-// Usage: node bench/browser-scale.mjs [products, default 20000]
+// Usage: node bench/browser-scale.mjs [products, default 20000] [--search-only]
+//   --search-only  puts the catalogue into the app's store directly, as a synchronization
+//                  leaves it, and measures the search alone
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +23,8 @@ import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const count = Math.max(Number(process.argv[2]) || 20_000, 100);
+const count = Math.max(Number(process.argv.find((a) => /^\d+$/.test(a))) || 20_000, 100);
+const searchOnly = process.argv.includes('--search-only');
 const temp = mkdtempSync(join(tmpdir(), 'quelmo-scale-'));
 
 function makeCatalogue() {
@@ -67,24 +72,40 @@ const takeLongest = (page) =>
     return Math.round(longest);
   });
 
-async function openApp(browser, url, user) {
+async function openApp(browser, url, user, withCatalogue) {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   await page.goto(url + '/manifest.json');
-  await page.evaluate(async (record) => {
-    const db = await new Promise((resolve) => {
-      const request = indexedDB.open('quelmo');
-      request.onupgradeneeded = () => request.result.createObjectStore('records');
-      request.onsuccess = () => resolve(request.result);
-    });
-    await new Promise((resolve) => {
-      const tx = db.transaction('records', 'readwrite');
-      tx.objectStore('records').put(record, 'user');
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  }, user);
+  await page.evaluate(
+    async ({ user, withCatalogue }) => {
+      const records = { user };
+      if (withCatalogue) {
+        const get = async (path) => (await fetch('/api' + path)).json();
+        const english = (await get('/languages')).find((language) => language.Code === 'en-GB');
+        records.lang = { code: 'en-GB' };
+        records['en-GB'] = { translations: await get('/translations/' + english.LanguageId) };
+        records.productFamilies = {
+          productFamilies: await get('/getProductFamilies/' + user.userId),
+        };
+        records.categories = { categories: await get('/getProductCategories/' + user.userId) };
+        records.products = { products: await get('/getActiveProducts/' + user.userId) };
+      }
+      const db = await new Promise((resolve) => {
+        const request = indexedDB.open('quelmo');
+        request.onupgradeneeded = () => request.result.createObjectStore('records');
+        request.onsuccess = () => resolve(request.result);
+      });
+      await new Promise((resolve) => {
+        const tx = db.transaction('records', 'readwrite');
+        for (const [key, record] of Object.entries(records))
+          tx.objectStore('records').put(record, key);
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    },
+    { user, withCatalogue },
+  );
   await page.goto(url + '/');
   await page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
   return { context, page };
@@ -97,21 +118,35 @@ async function menuEntry(page, key) {
 }
 
 async function ours(browser, url, user) {
-  const { context, page } = await openApp(browser, url, user);
-  await menuEntry(page, 'SYNCHRONIZE');
-  await takeLongest(page);
-  const started = Date.now();
-  await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
-  await page
-    .locator('page-synchronize [data-state]')
-    .last()
-    .filter({ hasText: 'Download Completed' })
-    .waitFor({ timeout: 300_000 });
-  const sync = { longest: await takeLongest(page), seconds: (Date.now() - started) / 1000 };
-
-  await menuEntry(page, 'GASSELECTOR');
+  const { context, page } = await openApp(browser, url, user, searchOnly);
+  let sync;
+  if (searchOnly) {
+    await page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
+  } else {
+    await menuEntry(page, 'SYNCHRONIZE');
+    // As a user would: once the page shows the server's version (a run started before then is
+    // shown as idle again when the page's own start ends).
+    await page
+      .locator('page-synchronize [data-line="server"] strong')
+      .last()
+      .filter({ hasNotText: 'Unknown' })
+      .waitFor({ timeout: 120_000 });
+    await takeLongest(page);
+    const started = Date.now();
+    await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
+    await page
+      .locator('page-synchronize [data-state]')
+      .last()
+      .filter({ hasText: 'Download Completed' })
+      .waitFor({ timeout: 1_200_000 });
+    sync = { longest: await takeLongest(page), seconds: (Date.now() - started) / 1000 };
+    await menuEntry(page, 'GASSELECTOR');
+  }
   const selector = 'page-gasselector:not(.ion-page-hidden)';
-  await page.locator(`${selector} [data-list="families"] catalogue-row`).first().waitFor();
+  await page
+    .locator(`${selector} [data-list="families"] catalogue-row`)
+    .first()
+    .waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1500);
   await page.locator(`${selector} [data-action="search"]`).click();
   await page.waitForTimeout(500);
@@ -129,8 +164,16 @@ async function ours(browser, url, user) {
   return { sync, search };
 }
 
-async function reference(browser, url, userId, rows) {
-  const context = await browser.newContext();
+// fuzzysort is a module; the bare page gets it as a script that sets window.fuzzysort.
+const fuzzysortSource = `(() => {${readFileSync(
+  join(root, 'node_modules/fuzzysort/fuzzysort.js'),
+  'utf8',
+)
+  .replace(/^export default /m, 'window.fuzzysort = ')
+  .replace(/^export /gm, '')}})();`;
+
+async function reference(browser, url, userId) {
+  const context = await browser.newContext({ bypassCSP: true });
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   await page.goto(url + '/manifest.json');
@@ -150,13 +193,47 @@ async function reference(browser, url, userId, rows) {
   }, userId);
   await page.waitForTimeout(500);
   const sync = await takeLongest(page);
-  await page.evaluate((n) => {
-    document.body.innerHTML = Array.from({ length: n }, (_, i) => `<div>Beef ${i}</div>`).join('');
-  }, rows);
+
+  await page.evaluate(fuzzysortSource);
+  await page.evaluate(async (id) => {
+    const get = async (path) => (await fetch('/api' + path)).json();
+    const languages = await get('/languages');
+    const english = languages.find((language) => language.Code === 'en-GB');
+    const byName = new Map(
+      (english ? await get('/translations/' + english.LanguageId) : []).map((e) => [
+        e.Name,
+        e.Value,
+      ]),
+    );
+    const lists = await Promise.all(
+      ['/getProductFamilies/', '/getProductCategories/', '/getActiveProducts/'].map((path) =>
+        get(path + id),
+      ),
+    );
+    const targets = lists
+      .flat()
+      .map((record) => window.fuzzysort.prepare(byName.get(record.Name) ?? String(record.Name)));
+    document.body.innerHTML = '<input id="field"><ol id="rows"></ol>';
+    const rows = document.getElementById('rows');
+    document.getElementById('field').addEventListener('input', (event) => {
+      const text = event.target.value;
+      if (text.length < 3) return void (rows.innerHTML = '');
+      const results = window.fuzzysort.go(text, targets, { limit: 0, threshold: 0 });
+      rows.innerHTML = results
+        .slice(0, 20)
+        .map((result) => `<li>${result.highlight('<mark>', '</mark>')}</li>`)
+        .join('');
+      window.__hits = results.length;
+    });
+  }, userId);
   await page.waitForTimeout(500);
+  await takeLongest(page);
+  await page.locator('#field').pressSequentially('bee');
+  await page.waitForTimeout(1000);
   const search = await takeLongest(page);
+  const hits = await page.evaluate(() => window.__hits);
   await context.close();
-  return { sync, search };
+  return { sync, search, hits };
 }
 
 const databaseUrl = join(temp, 'scale.db');
@@ -173,17 +250,20 @@ try {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const app = await ours(browser, server.url, user);
-    const bare = await reference(browser, server.url, added.id, app.search.hits);
+    const bare = await reference(browser, server.url, added.id);
     // Long tasks are those of 50 ms and more; 0 means none.
     const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : `n/a (reference under 50 ms)`);
     console.log(`${count} products`);
-    console.log(
-      `synchronization: longest task ${app.sync.longest} ms (run ${app.sync.seconds.toFixed(1)} s)` +
-        ` | bare download+parse+store ${bare.sync} ms | ratio ${ratio(app.sync.longest, bare.sync)}`,
-    );
+    if (app.sync) {
+      console.log(
+        `synchronization: longest task ${app.sync.longest} ms (run ${app.sync.seconds.toFixed(1)} s)` +
+          ` | bare download+parse+store ${bare.sync} ms | ratio ${ratio(app.sync.longest, bare.sync)}`,
+      );
+    }
     console.log(
       `search "bee": longest task ${app.search.longest} ms, ${app.search.rows} rows drawn for ${app.search.hits} hits` +
-        ` | bare page drawing every hit as a text row ${bare.search} ms | ratio ${ratio(app.search.longest, bare.search)}`,
+        ` | fuzzysort over the names in memory, ${bare.hits} ranked, first 20 drawn: ${bare.search} ms` +
+        ` | ratio ${ratio(app.search.longest, bare.search)}`,
     );
   } finally {
     await browser.close();

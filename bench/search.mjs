@@ -1,16 +1,18 @@
-// One search keystroke of the gas selector against fuzzysort ranking the same names, in the
-// same run, on a synthetic catalogue of 20,000 products, 2,000 categories, 50 families and
-// 50,000 data translations.
+// One search keystroke of the gas selector against fuzzysort on the same names, in the same
+// run, on a synthetic catalogue of 20,000 products, 2,000 categories, 50 families and 50,000
+// data translations.
 //
-// Ours, per keystroke, from the lists as the store hands them out: the families are sorted by
-// translated name, then every name of the three lists is translated, matched, ranked and
+// Both start from the catalogue in memory, read once: the page keeps the lists its first load
+// read (families sorted by translated name) until the store's catalogue changes. Ours, per
+// keystroke, as the page does it: fresh copies of the families and categories (a search marks
+// the names it keeps), then every name of the three lists is translated, matched, ranked and
 // marked, product hits become Products and take their category's picture, and families and
 // categories are cut at score 5. The translation lookup is built once per page, so it is
 // built before timing; it remembers the names it translated, as fuzzysort remembers its
 // prepared targets, so the very first keystroke of a page is printed apart. Reference:
 // fuzzysort.go over the translated names of the three lists (limit and threshold off, so
 // that it ranks every match as ours does; its prepared-target cache warm, as in its normal
-// use), ranking only.
+// use), and the marked texts of the first 20 results, the rows a screen draws.
 //
 // Usage: node bench/search.mjs [rounds, default 15]
 import { performance } from 'node:perf_hooks';
@@ -27,7 +29,7 @@ const { sortByTranslatedName } = await load('../src/lib/catalogue.ts');
 const { filterCatalogue } = await load('../src/lib/catalogue-search.ts');
 
 // Each measurement starts on a collected heap, so that neither side pays for garbage the
-// other one (or the copying of the stored lists) left behind.
+// other one left behind.
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc');
 
@@ -158,14 +160,22 @@ while (translations.length < 50000) {
 // ---- measurement ------------------------------------------------------------------------
 
 const translate = createTranslator(translations);
-const stored = { productFamilies: families, categories, products };
+// The catalogue as the page keeps it: families sorted once, when they were read.
+const memory = {
+  productFamilies: sortByTranslatedName(structuredClone(families), translate),
+  categories: structuredClone(categories),
+  products: structuredClone(products),
+};
 
-function ours(pattern, read) {
+function ours(pattern) {
   const start = performance.now();
-  const familyList = sortByTranslatedName(read.productFamilies, translate);
   const found = filterCatalogue(
     pattern,
-    { productFamilies: familyList, categories: read.categories, products: read.products },
+    {
+      productFamilies: memory.productFamilies.map((family) => ({ ...family })),
+      categories: memory.categories.map((category) => ({ ...category })),
+      products: memory.products,
+    },
     translate,
   );
   const elapsed = performance.now() - start;
@@ -175,10 +185,15 @@ function ours(pattern, read) {
   };
 }
 
+const ROWS_DRAWN = 20;
 const targets = names.map((name) => translate(name));
 function reference(pattern) {
   const start = performance.now();
   const results = fuzzysort.go(pattern, targets, { limit: 0, threshold: 0 });
+  const rows = [];
+  for (let i = 0; i < Math.min(ROWS_DRAWN, results.length); i += 1) {
+    rows.push(results[i].highlight('<mark>', '</mark>'));
+  }
   return { elapsed: performance.now() - start, hits: results.length };
 }
 
@@ -190,17 +205,15 @@ const median = (values) => {
 
 // The first keystroke of a page: nothing remembered yet, and nothing compiled either.
 collect();
-const first = ours(PATTERNS[0], structuredClone(stored));
+const first = ours(PATTERNS[0]);
 
 const timesOurs = [];
 const timesReference = [];
 const hitCounts = new Map();
 for (let round = -2; round < rounds; round += 1) {
   for (const pattern of PATTERNS) {
-    // The store hands out fresh records on every read; copying them is not part of the work.
-    const read = structuredClone(stored);
     collect();
-    const a = ours(pattern, read);
+    const a = ours(pattern);
     collect();
     const b = reference(pattern);
     if (round < 0) continue; // warm-up
@@ -221,6 +234,8 @@ for (const [pattern, [a, b]] of hitCounts) {
   console.log(`  "${pattern}": ${a} hits kept by ours, ${b} ranked by fuzzysort`);
 }
 console.log(`ours (translate, match, rank, mark, filter): median ${oursMedian.toFixed(2)} ms`);
-console.log(`fuzzysort.go (rank only):                    median ${referenceMedian.toFixed(2)} ms`);
+console.log(
+  `fuzzysort.go + first ${ROWS_DRAWN} marked:           median ${referenceMedian.toFixed(2)} ms`,
+);
 console.log(`ratio ours / fuzzysort: ${(oursMedian / referenceMedian).toFixed(2)}`);
 console.log(`ours, first keystroke of a page (cold):     ${first.elapsed.toFixed(2)} ms`);

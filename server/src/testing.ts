@@ -143,12 +143,12 @@ export async function startServer(
       },
       publish: async (name) => {
         const version = await publishVersion(db, name);
-        cache.invalidate();
+        await cache.invalidate();
         return version;
       },
       importCatalogue: async (source, name) => {
         const version = await importCatalogue(db, readCatalogue(source), name);
-        cache.invalidate();
+        await cache.invalidate();
         return version;
       },
       mailSent: () => app.services.outbox.settled(),

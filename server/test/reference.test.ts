@@ -101,7 +101,7 @@ describe('serving from memory', () => {
   it('shows a publish at once: new Updated, same lists', async () => {
     const before = body<{ Updated: string }>(await get('/api/activeDocument'));
     await publish(t.app.services.db, 'Second');
-    t.app.services.cache.invalidate();
+    await t.app.services.cache.invalidate();
     const after = body<{ Name: string; Updated: string }>(await get('/api/activeDocument'));
     expect(after.Name).toBe('Second');
     expect(after.Updated).not.toBe(before.Updated);
@@ -124,27 +124,22 @@ describe('serving from memory', () => {
     expect(again.body).toBe('');
   });
 
-  it('answers uncompressed while a list is first compressed after a publish, then compressed', async () => {
+  it('answers compressed at once after a publish, in the coding asked for', async () => {
     const url = `/api/getActiveProducts/${basic.id}`;
     await publish(t.app.services.db, 'To compress');
-    t.app.services.cache.invalidate();
-    const browser = { 'accept-encoding': 'gzip, deflate, br, zstd' };
-    // The first request starts the compression and is answered at once, uncompressed (a later
-    // one may or may not find it done, depending on the database's speed).
-    const during = [await get(url, browser)];
-    expect(during[0].statusCode).toBe(200);
-    expect(during[0].headers['content-encoding']).toBeUndefined();
-    await t.app.services.cache.current()!.products.compress();
-    const brotli = await get(url, browser);
+    await t.app.services.cache.invalidate();
+    const plain = await get(url);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const brotli = await get(url, { 'accept-encoding': 'gzip, deflate, br, zstd' });
     expect(brotli.headers['content-encoding']).toBe('br');
     expect(brotli.headers.vary).toBe('Accept-Encoding');
-    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(during[0].body);
+    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(plain.body);
     const zipped = await get(url, { 'accept-encoding': 'gzip' });
     expect(zipped.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(zipped.rawPayload).toString()).toBe(during[0].body);
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
     const refused = await get(url, { 'accept-encoding': 'gzip;q=0, br;q=0' });
     expect(refused.headers['content-encoding']).toBeUndefined();
-    expect(refused.body).toBe(during[0].body);
+    expect(refused.body).toBe(plain.body);
   });
 });
 

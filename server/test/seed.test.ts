@@ -210,7 +210,7 @@ describe('seeding', () => {
     broken.languages = [broken.languages[0], { ...broken.languages[1], LanguageId: 1 }];
     const before = t.app.services.cache;
     await expect(importCatalogue(t.app.services.db, broken)).rejects.toThrow();
-    before.invalidate();
+    await before.invalidate();
     const languages = body<unknown[]>(await t.app.inject('/api/languages'));
     expect(languages).toHaveLength(2);
     const rows = await t.app.services.db

@@ -1,7 +1,7 @@
 /** The search over the whole catalogue: one keystroke's filtering of the three lists. */
 import { Product, type ProductCategory, type ProductFamily } from '../models/product';
-import { inheritPicture, pictureLookup } from './catalogue';
-import { filter, type FilterOptions, type SearchHit } from './fuzzy';
+import { inheritPicture, pictureLookup, type PictureLookup } from './catalogue';
+import { byRank, filter, type FilterOptions, type SearchHit } from './fuzzy';
 import type { Translate } from './text-keys';
 
 export interface CatalogueLists {
@@ -20,6 +20,23 @@ export interface LoadedLists {
 /** Families and categories need more than this score to stay in the results. */
 export const GROUP_SCORE_BOUND = 5;
 
+/** Gives the browser a turn between two slices of a search. */
+export type Pause = () => Promise<void>;
+
+/** A slice of a search runs until it has taken this long, then the browser gets a turn. */
+export const SEARCH_SLICE_MS = 10;
+// Records matched between two looks at the clock.
+const SLICE_RECORDS = 500;
+
+function searchOptions(translate: Translate): FilterOptions<{ Name?: unknown }> {
+  return {
+    pre: '<mark>',
+    post: '</mark>',
+    caseSensitive: false,
+    extract: (record) => translate(record.Name),
+  };
+}
+
 /**
  * Keeps the records whose translated names hold `text`, best first, with `Name` replaced by
  * the marked text. Every product hit stays, as a `Product`, and takes its category's picture
@@ -30,24 +47,69 @@ export function filterCatalogue(
   lists: LoadedLists,
   translate: Translate,
 ): CatalogueLists {
-  const options: FilterOptions<{ Name?: unknown }> = {
-    pre: '<mark>',
-    post: '</mark>',
-    caseSensitive: false,
-    extract: (record) => translate(record.Name),
+  const options = searchOptions(translate);
+  const hits = filter(text, lists.products as { Name?: unknown }[], options);
+  const products = hits.length > 0 ? productsOf(hits, pictureLookup(lists.categories)) : [];
+  return { products, ...groupsOf(text, lists, options) };
+}
+
+/**
+ * The same result as `filterCatalogue`, worked out in slices: whenever a slice has taken
+ * `sliceMs`, `pause` lets the browser draw and take input before the search goes on.
+ */
+export async function filterCatalogueInSlices(
+  text: string,
+  lists: LoadedLists,
+  translate: Translate,
+  pause: Pause,
+  sliceMs = SEARCH_SLICE_MS,
+): Promise<CatalogueLists> {
+  const options = searchOptions(translate);
+  let since = performance.now();
+  // Only between slices: a search of a few records never waits.
+  const turn = async () => {
+    if (performance.now() - since < sliceMs) return;
+    await pause();
+    since = performance.now();
   };
-  const productHits = filter(text, lists.products as { Name?: unknown }[], options);
+  const records = lists.products as { Name?: unknown }[];
+  const hits: SearchHit<{ Name?: unknown }>[] = [];
+  for (let start = 0; start < records.length; start += SLICE_RECORDS) {
+    for (const hit of filter(text, records.slice(start, start + SLICE_RECORDS), options)) {
+      hit.index += start;
+      hits.push(hit);
+    }
+    if (start + SLICE_RECORDS < records.length) await turn();
+  }
+  hits.sort(byRank);
+  const products: Product[] = [];
   // Built only when there are hits to give pictures to.
-  const lookup = productHits.length > 0 ? pictureLookup(lists.categories) : null;
-  const products = productHits.map((hit) => {
-    // Only the hits are made into Products: the others are dropped anyway.
+  const lookup = hits.length > 0 ? pictureLookup(lists.categories) : null;
+  for (let start = 0; start < hits.length; start += SLICE_RECORDS) {
+    for (const product of productsOf(hits.slice(start, start + SLICE_RECORDS), lookup!)) {
+      products.push(product);
+    }
+    if (start + SLICE_RECORDS < hits.length) await turn();
+  }
+  return { products, ...groupsOf(text, lists, options) };
+}
+
+// Only the hits are made into Products: the others are dropped anyway.
+function productsOf(hits: SearchHit<{ Name?: unknown }>[], lookup: PictureLookup): Product[] {
+  return hits.map((hit) => {
     const product = hit.record instanceof Product ? hit.record : new Product(hit.record);
     product.Name = hit.rendered;
-    inheritPicture(product, lookup!);
+    inheritPicture(product, lookup);
     return product;
   });
+}
+
+function groupsOf(
+  text: string,
+  lists: LoadedLists,
+  options: FilterOptions<{ Name?: unknown }>,
+): Pick<CatalogueLists, 'categories' | 'productFamilies'> {
   return {
-    products,
     categories: keepStrongHits(filter(text, lists.categories, options)),
     productFamilies: keepStrongHits(filter(text, lists.productFamilies, options)),
   };

@@ -240,9 +240,12 @@ export function filter<T>(
     const result = matchPoints(points, text, options);
     if (result) hits.push({ rendered: result.rendered, score: result.score, index, record });
   }
-  return hits.sort((a, b) =>
-    a.score === b.score ? a.index - b.index : a.score > b.score ? -1 : 1,
-  );
+  return hits.sort(byRank);
+}
+
+/** The order of hits: higher score first, then lower position (infinite scores are equal). */
+export function byRank(a: SearchHit<unknown>, b: SearchHit<unknown>): number {
+  return a.score === b.score ? a.index - b.index : a.score > b.score ? -1 : 1;
 }
 
 // Which characters a text holds, once folded: a bit per ASCII letter, one for digits, one for

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalStore, STORE_MEDIUM, type StoreMedium } from './local-store';
+import {
+  LocalStore,
+  STORE_CHANNEL,
+  STORE_MEDIUM,
+  type StoreChannel,
+  type StoreMedium,
+} from './local-store';
+import { linkedChannels } from '../testing/tabs';
 
 /** An in-memory medium whose operations finish after chosen delays, or fail. */
 class ScriptedMedium implements StoreMedium {
@@ -33,9 +40,14 @@ class ScriptedMedium implements StoreMedium {
   }
 }
 
-function setUp(): { store: LocalStore; medium: ScriptedMedium } {
+function setUp(channel?: StoreChannel): { store: LocalStore; medium: ScriptedMedium } {
   const medium = new ScriptedMedium();
-  TestBed.configureTestingModule({ providers: [{ provide: STORE_MEDIUM, useValue: medium }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: STORE_MEDIUM, useValue: medium },
+      ...(channel ? [{ provide: STORE_CHANNEL, useValue: channel }] : []),
+    ],
+  });
   return { store: TestBed.inject(LocalStore), medium };
 }
 
@@ -85,5 +97,34 @@ describe('LocalStore', () => {
     // The queue keeps working after failures.
     expect(await store.load('user')).toEqual({ email: 'a@example.com' });
     expect(await store.load('never-written')).toBeNull();
+  });
+
+  it('tells its listeners of every write, here and in other tabs, and never of a failed one', async () => {
+    const [here, otherTab] = linkedChannels(2);
+    const { store, medium } = setUp(here);
+    const heard: string[][] = [];
+    const stop = store.onChange((keys) => heard.push([...keys]));
+    await store.save('products', { products: [] });
+    await store.replaceAll({ categories: {}, fr: {} }, ['de']);
+    await store.erase('lang');
+    medium.failing = true;
+    await store.save('products', {}).catch(() => undefined);
+    medium.failing = false;
+    expect(heard).toEqual([['products'], ['categories', 'fr', 'de'], ['lang']]);
+
+    const seen: unknown[] = [];
+    otherTab.addEventListener('message', ({ data }: { data: unknown }) => seen.push(data));
+    await store.save('cart', { items: [] });
+    await vi.waitFor(() => expect(seen).toEqual([{ keys: ['cart'] }]));
+
+    // What another tab wrote; anything else on the channel is not a change.
+    for (const message of [{ keys: ['products', 7] }, 'products', null, { keys: 'lang' }]) {
+      otherTab.postMessage(message);
+    }
+    await vi.waitFor(() => expect(heard).toHaveLength(5));
+    expect(heard.slice(4)).toEqual([['products']]);
+    stop();
+    await store.save('lang', { code: 'de' });
+    expect(heard).toHaveLength(5);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { isRecord } from '../lib/records';
 import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { StaleSessionWrite, type SessionClaim } from './user-session';
 
@@ -62,6 +63,23 @@ export const STORE_MEDIUM = new InjectionToken<StoreMedium>('STORE_MEDIUM', {
   factory: indexedDbMedium,
 });
 
+export const STORE_CHANNEL_NAME = 'quelmo-store';
+
+/** The part of a `BroadcastChannel` that tells the other tabs which keys were written. */
+export interface StoreChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+export const STORE_CHANNEL = new InjectionToken<StoreChannel | null>('STORE_CHANNEL', {
+  providedIn: 'root',
+  factory: () =>
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(STORE_CHANNEL_NAME) : null,
+});
+
+/** Hears the keys written, in this tab or another one of the origin. */
+export type StoreChangeListener = (keys: readonly string[]) => void;
+
 /**
  * The app's only persistent state: JSON records by key.
  *
@@ -77,7 +95,22 @@ export const STORE_MEDIUM = new InjectionToken<StoreMedium>('STORE_MEDIUM', {
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private readonly medium = inject(STORE_MEDIUM);
+  private readonly channel = inject(STORE_CHANNEL);
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<StoreChangeListener>();
+
+  constructor() {
+    this.channel?.addEventListener('message', ({ data }) => {
+      const keys = isRecord(data) ? data['keys'] : undefined;
+      if (Array.isArray(keys)) this.tell(keys.filter((key) => typeof key === 'string'));
+    });
+  }
+
+  /** Calls `listener` after every write, here or in another tab; returns how to stop. */
+  onChange(listener: StoreChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** The record under `key`, or null when it is missing or the medium fails. */
   load<T = unknown>(key: string): Promise<T | null> {
@@ -99,7 +132,10 @@ export class LocalStore {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.enqueue(() => this.medium.set(key, snapshot), owner);
+    return this.enqueue(async () => {
+      await this.medium.set(key, snapshot);
+      this.changed([key]);
+    }, owner);
   }
 
   /**
@@ -113,7 +149,10 @@ export class LocalStore {
     erase: string[] = [],
     owner?: SessionClaim,
   ): Promise<void> {
-    return this.enqueue(() => this.medium.replaceAll(Object.entries(records), erase), owner);
+    return this.enqueue(async () => {
+      await this.medium.replaceAll(Object.entries(records), erase);
+      this.changed([...Object.keys(records), ...erase]);
+    }, owner);
   }
 
   /** Removes `key`; a missing key or a failing medium is not an error. */
@@ -121,10 +160,26 @@ export class LocalStore {
     return this.enqueue(async () => {
       try {
         await this.medium.del(key);
+        this.changed([key]);
       } catch {
         // callers never wait for or react to a failed erase
       }
     });
+  }
+
+  private changed(keys: readonly string[]): void {
+    this.channel?.postMessage({ keys });
+    this.tell(keys);
+  }
+
+  private tell(keys: readonly string[]): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(keys);
+      } catch (error) {
+        console.log('LocalStore : onChange -> ' + String(error));
+      }
+    }
   }
 
   private enqueue<T>(operation: () => Promise<T>, owner?: SessionClaim): Promise<T> {

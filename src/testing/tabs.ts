@@ -1,4 +1,5 @@
 import type { CartChannel, CartLocks } from '../providers/cart-service';
+import type { StoreChannel } from '../providers/local-store';
 
 /** The browser's lock manager of one origin: a lock's callbacks run one at a time, in order. */
 export class MemoryLocks implements CartLocks {
@@ -14,13 +15,24 @@ export class MemoryLocks implements CartLocks {
   }
 }
 
-/** Broadcast channels of one name in `count` tabs: a message reaches every tab but its sender. */
-export function linkedChannels(count: number): CartChannel[] {
-  const listeners: (() => void)[][] = Array.from({ length: count }, () => []);
+/**
+ * Broadcast channels of one name in `count` tabs: a message reaches every tab but its sender,
+ * later and as a copy.
+ */
+export function linkedChannels(count: number): (CartChannel & StoreChannel)[] {
+  const listeners: ((event: { data: unknown }) => void)[][] = Array.from(
+    { length: count },
+    () => [],
+  );
   return listeners.map((own) => ({
-    postMessage: () => {
-      for (const other of listeners) if (other !== own) setTimeout(() => other.forEach((l) => l()));
+    postMessage: (message: unknown) => {
+      for (const other of listeners) {
+        if (other === own) continue;
+        const data = structuredClone(message);
+        setTimeout(() => other.forEach((listener) => listener({ data })));
+      }
     },
-    addEventListener: (_type, listener) => void own.push(listener),
+    addEventListener: (_type: 'message', listener: (event: { data: unknown }) => void) =>
+      void own.push(listener),
   }));
 }

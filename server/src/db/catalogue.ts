@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Catalogue, JsonRecord, TranslationEntry } from '../catalogue.js';
+import type { Slices } from '../slices.js';
 import { CATALOGUE_KINDS, type CatalogueKind, type Database, type Db } from './schema.js';
 
 type Executor = Db | Transaction<Database>;
@@ -92,58 +93,125 @@ export async function insertVersion(
   return { seq, Name: versionName, Updated: updated };
 }
 
+/** A stored list: each record's JSON text as written, and the record it holds. */
+export interface StoredList {
+  texts: string[];
+  records: JsonRecord[];
+}
+
 export interface StoredCatalogue {
   version: DataVersion | undefined;
-  lists: Record<CatalogueKind, JsonRecord[]>;
-  languages: JsonRecord[];
+  lists: Record<CatalogueKind, StoredList>;
+  languages: StoredList;
   /** By `LanguageId` as text. */
   translations: Map<string, TranslationEntry[]>;
   pictures: Map<string, boolean>;
 }
 
-/** Reads everything in one transaction so the lists match the version they are served under. */
-export async function readStoredCatalogue(db: Db): Promise<StoredCatalogue> {
-  return db.transaction().execute(async (trx) => {
-    const version = await activeVersion(trx);
-    const lists = Object.fromEntries(CATALOGUE_KINDS.map((k) => [k, [] as JsonRecord[]])) as Record<
-      CatalogueKind,
-      JsonRecord[]
-    >;
-    const rows = await trx
-      .selectFrom('catalogue_records')
-      .select(['kind', 'body'])
-      .orderBy('kind')
-      .orderBy('position')
-      .execute();
-    for (const row of rows) {
-      const list = lists[row.kind as CatalogueKind];
-      if (list) list.push(JSON.parse(row.body) as JsonRecord);
-    }
+// Rows read per query: a page of the largest list is a few milliseconds' work.
+const PAGE = 250;
 
-    const languageRows = await trx
-      .selectFrom('languages')
-      .select(['language_id', 'body'])
-      .orderBy('position')
-      .execute();
-    const translations = new Map<string, TranslationEntry[]>(
-      languageRows.map((l) => [l.language_id, []]),
+/** Every row of a keyed query, a page at a time, with a turn for other work between pages. */
+async function paged<R>(
+  page: (after: R | undefined) => Promise<R[]>,
+  slices: Slices,
+): Promise<R[]> {
+  const rows: R[] = [];
+  let after: R | undefined;
+  for (;;) {
+    const next = await page(after);
+    for (const row of next) rows.push(row);
+    if (next.length < PAGE) return rows;
+    after = next[next.length - 1];
+    await slices.pause();
+  }
+}
+
+async function storedList(bodies: string[], slices: Slices): Promise<StoredList> {
+  return { texts: bodies, records: await slices.map(bodies, (b) => JSON.parse(b) as JsonRecord) };
+}
+
+async function readLists(db: Db, slices: Slices): Promise<Omit<StoredCatalogue, 'version'>> {
+  const lists = {} as Record<CatalogueKind, StoredList>;
+  for (const kind of CATALOGUE_KINDS) {
+    const rows = await paged<{ position: number; body: string }>(
+      (after) =>
+        db
+          .selectFrom('catalogue_records')
+          .select(['position', 'body'])
+          .where('kind', '=', kind)
+          .$if(after !== undefined, (q) => q.where('position', '>', after!.position))
+          .orderBy('position')
+          .limit(PAGE)
+          .execute(),
+      slices,
     );
-    const entries = await trx
-      .selectFrom('translations')
-      .select(['language_id', 'name', 'value'])
-      .orderBy('language_id')
-      .orderBy('position')
-      .execute();
-    for (const e of entries)
-      translations.get(e.language_id)?.push({ Name: e.name, Value: e.value });
+    lists[kind] = await storedList(
+      rows.map((r) => r.body),
+      slices,
+    );
+  }
 
-    const pictureRows = await trx.selectFrom('pictures').select(['id', 'shipped']).execute();
-    return {
-      version,
-      lists,
-      languages: languageRows.map((l) => JSON.parse(l.body) as JsonRecord),
-      translations,
-      pictures: new Map(pictureRows.map((p) => [p.id, Number(p.shipped) === 1])),
-    };
-  });
+  const languageRows = await db
+    .selectFrom('languages')
+    .select(['language_id', 'body'])
+    .orderBy('position')
+    .execute();
+  const translations = new Map<string, TranslationEntry[]>();
+  for (const { language_id } of languageRows) {
+    const rows = await paged<{ position: number; name: string; value: string }>(
+      (after) =>
+        db
+          .selectFrom('translations')
+          .select(['position', 'name', 'value'])
+          .where('language_id', '=', language_id)
+          .$if(after !== undefined, (q) => q.where('position', '>', after!.position))
+          .orderBy('position')
+          .limit(PAGE)
+          .execute(),
+      slices,
+    );
+    translations.set(
+      language_id,
+      rows.map((e) => ({ Name: e.name, Value: e.value })),
+    );
+  }
+
+  const pictureRows = await paged<{ id: string; shipped: number }>(
+    (after) =>
+      db
+        .selectFrom('pictures')
+        .select(['id', 'shipped'])
+        .$if(after !== undefined, (q) => q.where('id', '>', after!.id))
+        .orderBy('id')
+        .limit(PAGE)
+        .execute(),
+    slices,
+  );
+  return {
+    lists,
+    languages: await storedList(
+      languageRows.map((l) => l.body),
+      slices,
+    ),
+    translations,
+    pictures: new Map(pictureRows.map((p) => [p.id, Number(p.shipped) === 1])),
+  };
+}
+
+// A catalogue that changes under every attempt is left to the next look at the version.
+const READ_ATTEMPTS = 5;
+
+/**
+ * Reads everything, a page at a time so that other requests are served meanwhile. Every
+ * change of the lists comes with a new data version, so an unchanged version before and after
+ * the reading means the lists all belong to it.
+ */
+export async function readStoredCatalogue(db: Db, slices: Slices): Promise<StoredCatalogue> {
+  for (let attempt = 0; attempt < READ_ATTEMPTS; attempt += 1) {
+    const version = await activeVersion(db);
+    const read = await readLists(db, slices);
+    if ((await activeVersion(db))?.seq === version?.seq) return { version, ...read };
+  }
+  throw new Error('the catalogue changed during every reading');
 }

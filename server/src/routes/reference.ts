@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, messageSchema } from '../errors.js';
-import type { Coding, Payload, Snapshot } from '../reference.js';
+import { COMPRESS_MIN_BYTES, type Coding, type Payload, type Snapshot } from '../reference.js';
 import type { Services } from '../services.js';
 import type { User } from '../db/users.js';
 
@@ -40,15 +40,20 @@ function sendPayload(
   reply: FastifyReply,
   payload: Payload,
   cacheControl: string,
-): FastifyReply {
+): FastifyReply | Promise<FastifyReply> {
   reply.headers(payload.headers(cacheControl));
   if (request.headers['if-none-match'] === payload.etag) return reply.code(304).send();
   const accepted = request.headers['accept-encoding'];
-  const coding = payload.body.length > 512 && accepted ? preferredCoding(accepted) : undefined;
-  // While the compressed form is being made, the answer goes uncompressed rather than wait.
-  const encoded = coding && payload.encoded(coding);
-  if (coding && encoded) return reply.header('content-encoding', coding).send(encoded);
-  return reply.send(payload.body);
+  const coding =
+    payload.body.length > COMPRESS_MIN_BYTES && accepted ? preferredCoding(accepted) : undefined;
+  if (!coding) return reply.send(payload.body);
+  const encoded = payload.encoded(coding);
+  if (encoded) return reply.header('content-encoding', coding).send(encoded);
+  // Compressed on the fly: the first answers after a start, or a retry after zlib failed.
+  return payload.compress().then(() => {
+    const late = payload.encoded(coding);
+    return late ? reply.header('content-encoding', coding).send(late) : reply.send(payload.body);
+  });
 }
 
 export function referenceRoutes(app: FastifyInstance, services: Services): void {

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { screenViewOnce } from '../../app/screen-view';
 import {
   buildFamilyIndex,
@@ -11,7 +11,12 @@ import {
   sortByTranslatedName,
   sourceName,
 } from '../../lib/catalogue';
-import { filterCatalogue, type CatalogueLists, type LoadedLists } from '../../lib/catalogue-search';
+import {
+  filterCatalogue,
+  filterCatalogueInSlices,
+  type CatalogueLists,
+  type LoadedLists,
+} from '../../lib/catalogue-search';
 import { MIN_SEARCH_LENGTH, codePointLength } from '../../lib/fuzzy';
 import { createTranslator, type Translate } from '../../lib/text-keys';
 import { Product, type ProductCategory, type ProductFamily } from '../../models/product';
@@ -25,7 +30,7 @@ import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { NavigationService } from '../../providers/navigation-service';
-import { StoreKeys } from '../../providers/store-keys';
+import { StoreKeys, translationsKey } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { failureText } from '../../lib/failure-text';
 import { ROW_OVERLAYS } from '../../lib/row-overlays';
@@ -57,12 +62,17 @@ const SAVED_TOASTS = {
 
 type CatalogueKey = keyof typeof SAVED_TOASTS;
 
+const SEARCHED_KEYS: ReadonlySet<string> = new Set(Object.keys(SAVED_TOASTS));
+
+// A large search gives the browser a turn between its slices.
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume));
+
 /**
  * The catalogue, its search and its selection, shared by the tablet and the phone layouts.
  * Each page instance holds its own lists and indexes and drops them when it is popped.
  */
 @Directive()
-export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
+export abstract class GasselectorCatalogue implements OnInit, OnDestroy, CatalogueLists {
   protected readonly application = inject(ApplicationService);
   protected readonly dictionary = inject(DictionaryService);
   protected readonly store = inject(LocalStore);
@@ -189,6 +199,13 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
   // started before then can't fill the lists afterwards.
   private searchGeneration = 0;
   private readonly rowOverlays = new WeakMap<object, string>();
+  // The catalogue as the search reads it, kept from one keystroke to the next until the
+  // store's catalogue or the selected language changes.
+  private searchCatalogue: Promise<LoadedLists> | null = null;
+  private languageChanged = false;
+  // Every product the first load read, as stored, until it hands them to the search.
+  private loadedProducts: object[] | null = null;
+  private readonly stopWatchingStore = this.store.onChange((keys) => this.storeChanged(keys));
 
   ngOnInit(): void {
     this.initPage();
@@ -196,6 +213,10 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
 
   ionViewDidEnter(): void {
     this.reportScreenView();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingStore();
   }
 
   // ---- page creation --------------------------------------------------------------------
@@ -246,9 +267,17 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
       ? this.loader.present(this.waitingLabel).catch(() => null)
       : Promise.resolve(null);
     await this.clock.wait(BULK_DELAY_MS);
-    await new Promise<void>((done) => this.initProductFamilies(done, into));
-    await new Promise<void>((done) => this.initCategories(done, into));
-    await new Promise<void>((done) => this.initProducts(done, into));
+    const complete = await this.loadInto(into);
+    const loadedProducts = this.loadedProducts;
+    this.loadedProducts = null;
+    if (showLoader && complete && loadedProducts && into === this) {
+      // The first load read all of the catalogue: the first search starts from it.
+      this.searchCatalogue ??= Promise.resolve({
+        productFamilies: [...this.productFamilies],
+        categories: [...this.categories],
+        products: loadedProducts,
+      });
+    }
     console.log('Bulk init finished');
     if (showLoader) {
       try {
@@ -260,6 +289,19 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
       this.searchRunning = false;
     }
     then?.();
+  }
+
+  /** Families, categories, then products; whether all three lists were obtained. */
+  private async loadInto(into: LoadedLists): Promise<boolean> {
+    let complete = true;
+    for (const load of [this.loadFamilies, this.loadCategoryList, this.loadProductList]) {
+      const obtained = await load.call(this, into).catch((error: unknown) => {
+        console.log(this.pageName + ' : initBulk -> ' + failureText(error));
+        return false;
+      });
+      complete &&= obtained;
+    }
+    return complete;
   }
 
   initProductFamilies(then?: () => void, into: LoadedLists = this): void {
@@ -303,51 +345,55 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     this.saveList(StoreKeys.products, list, then);
   }
 
-  private async loadFamilies(into: LoadedLists): Promise<void> {
+  private async loadFamilies(into: LoadedLists): Promise<boolean> {
     const stored = await this.readList<ProductFamily>(StoreKeys.productFamilies);
     if (stored) {
       into.productFamilies = this.sortByName(stored);
-      return;
+      return true;
     }
     const served = await this.request(() =>
       this.data.requestProductFamilies<ProductFamily>(this.user),
     );
-    if (!served) return;
+    if (!served) return false;
     into.productFamilies = this.sortByName(served);
     await new Promise<void>((done) => this.saveProductFamilies(into.productFamilies, done));
+    return true;
   }
 
-  private async loadCategoryList(into: LoadedLists): Promise<void> {
+  private async loadCategoryList(into: LoadedLists): Promise<boolean> {
     const stored = await this.readList<ProductCategory>(StoreKeys.categories);
     if (stored) {
       into.categories = stored;
       this.loadCategories(stored);
-      return;
+      return true;
     }
     const served = await this.request(() =>
       this.data.requestProductCategories<ProductCategory>(this.user),
     );
-    if (!served) return;
+    if (!served) return false;
     this.loadCategories(served);
     into.categories = served;
     await new Promise<void>((done) => this.saveCategories(served, done));
+    return true;
   }
 
-  private async loadProductList(into: LoadedLists): Promise<void> {
+  private async loadProductList(into: LoadedLists): Promise<boolean> {
     const stored = await this.readList<unknown>(StoreKeys.products);
     if (stored) {
       this.takeProducts(stored, into);
-      return;
+      return true;
     }
     const served = await this.request(() => this.data.requestProducts<unknown>(this.user));
-    if (!served) return;
+    if (!served) return false;
     this.takeProducts(served, into);
     await new Promise<void>((done) => this.saveProducts(served, done));
+    return true;
   }
 
   private takeProducts(records: readonly unknown[], into: LoadedLists): void {
     if (!this.categoryMap) {
       this.loadproducts(records, into);
+      this.loadedProducts = records as object[];
       return;
     }
     // Later loads list every product of every country, without the category pictures.
@@ -382,7 +428,7 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
       .then(() => then?.());
   }
 
-  private runThen(task: Promise<void>, then?: () => void): void {
+  private runThen(task: Promise<unknown>, then?: () => void): void {
     void task
       .catch((error: unknown) =>
         console.log(this.pageName + ' : initBulk -> ' + failureText(error)),
@@ -508,23 +554,69 @@ export abstract class GasselectorCatalogue implements OnInit, CatalogueLists {
     }
     this.searchRunning = true;
     const generation = this.searchGeneration;
-    const reloaded: LoadedLists = { productFamilies: [], categories: [], products: [] };
-    // The reload fills its own lists and the page takes them filtered in one step, so the
-    // screen never shows the unfiltered catalogue in search mode.
-    void this.initBulk(
-      false,
-      () => {
-        if (this.searching && generation === this.searchGeneration) {
-          this.bulkFilter(text, reloaded);
-        }
-      },
-      reloaded,
-    );
+    // The page takes the lists filtered in one step, so the screen never shows the unfiltered
+    // catalogue in search mode.
+    void this.searchReload()
+      .then((lists) => filterCatalogueInSlices(text, lists, this.state.translator(), nextTask))
+      .then((found) => {
+        if (this.searching && generation === this.searchGeneration) this.showFound(found);
+      });
+  }
+
+  /**
+   * The three lists as a search reload gives them, 1000 ms from now: all families (sorted),
+   * all categories and every stored product. They are read once and then kept in memory.
+   */
+  private async searchReload(): Promise<LoadedLists> {
+    await this.clock.wait(BULK_DELAY_MS);
+    if (!this.searchCatalogue) {
+      const reading = this.readSearchCatalogue();
+      this.searchCatalogue = reading.then(({ lists }) => lists);
+      const kept = this.searchCatalogue;
+      void reading.then(({ complete }) => {
+        // A list the server could not give is asked for again at the next keystroke.
+        if (!complete && this.searchCatalogue === kept) this.searchCatalogue = null;
+      });
+    }
+    const catalogue = await this.searchCatalogue;
+    console.log('Bulk init finished');
+    this.searchRunning = false;
+    // A search marks the names of the families and categories it keeps: each one gets its own
+    // copies. Product hits are made into new Products, so the products are shared.
+    return {
+      productFamilies: catalogue.productFamilies.map((family) => ({ ...family })),
+      categories: catalogue.categories.map((category) => ({ ...category })),
+      products: catalogue.products,
+    };
+  }
+
+  private async readSearchCatalogue(): Promise<{ lists: LoadedLists; complete: boolean }> {
+    if (this.languageChanged) {
+      this.languageChanged = false;
+      await new Promise<void>((done) => this.getSelectedLang(done));
+    }
+    const lists: LoadedLists = { productFamilies: [], categories: [], products: [] };
+    return { lists, complete: await this.loadInto(lists) };
+  }
+
+  /** Forgets the kept catalogue when the store's copy or the selected language changed. */
+  private storeChanged(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (key === StoreKeys.lang || key === translationsKey(this.countryCode)) {
+        this.languageChanged = true;
+      } else if (!SEARCHED_KEYS.has(key)) {
+        continue;
+      }
+      this.searchCatalogue = null;
+    }
   }
 
   /** Keeps the records of `lists` whose translated names hold `text`, best first, marked. */
   bulkFilter(text: string, lists: LoadedLists = this): void {
-    const found = filterCatalogue(text, lists, this.state.translator());
+    this.showFound(filterCatalogue(text, lists, this.state.translator()));
+  }
+
+  private showFound(found: CatalogueLists): void {
     this.products = found.products;
     // Only categories that are drawn: the count in the title is the rows under it.
     this.categories = found.categories.filter((category) => this.showCategory(category));

@@ -6,9 +6,15 @@ import { Clock } from '../../providers/clock';
 import { DataService } from '../../providers/data-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LoaderService } from '../../providers/loader-service';
-import { STORE_MEDIUM } from '../../providers/local-store';
+import {
+  LocalStore,
+  STORE_CHANNEL,
+  STORE_MEDIUM,
+  type StoreChannel,
+} from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import { ToastService } from '../../providers/toast-service';
+import { linkedChannels } from '../../testing/tabs';
 import { hostile } from '../../testing/hostile-lists';
 import { MemoryMedium } from '../../testing/memory-medium';
 import { GasselectorPhonePage } from '../gasselector-phone/gasselector-phone.page';
@@ -66,11 +72,13 @@ interface Setup {
   lang?: string;
   /** Every list, stored and served, with elements that are not records among its records. */
   hostileLists?: boolean;
+  /** This tab's end of the channel on which the tabs tell each other of their writes. */
+  channel?: StoreChannel;
 }
 
 function createPage<T extends GasselectorCatalogue>(
   Page: new () => T,
-  { stored = true, failing = false, lang = 'fr', hostileLists = false }: Setup = {},
+  { stored = true, failing = false, lang = 'fr', hostileLists = false, channel }: Setup = {},
 ) {
   const list = (records: object[]) => (hostileLists ? hostile(...records) : records);
   const medium = new MemoryMedium({
@@ -97,6 +105,7 @@ function createPage<T extends GasselectorCatalogue>(
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE_MEDIUM, useValue: medium },
+      ...(channel ? [{ provide: STORE_CHANNEL, useValue: channel }] : []),
       { provide: Clock, useValue: { wait: async (ms: number) => void waits.push(ms) } },
       {
         provide: DataService,
@@ -435,5 +444,69 @@ describe('phone gas selector levels', () => {
     page.searchProductLayout();
     expect(level(page)).toEqual([false, false, true]);
     expect(names(page, page.products)).toEqual(['Boulettes', 'Steak haché']);
+  });
+});
+
+describe('gas selector search from memory', () => {
+  const TUNA = item('P9', 'Tuna steak', 'Salmon', 'Fish', ['de']);
+  const marked = (list: { Name?: unknown }[]) => list.map((record) => String(record.Name));
+
+  async function search(page: GasselectorCatalogue, text: string, times: number) {
+    page.getproducts(text);
+    await untilCount('Bulk init finished', times);
+    return [marked(page.productFamilies), marked(page.categories), marked(page.products)];
+  }
+
+  it('searches the catalogue the first load read: keystrokes give the same results from memory', async () => {
+    const { page, medium } = createPage(GasselectorPage);
+    page.ngOnInit();
+    await until('init data finished...');
+    page.searchProductLayout();
+    const reads = vi.spyOn(medium, 'get');
+    const first = await search(page, 'vian', 2);
+    expect(first[0]).toEqual(['<mark>V</mark><mark>i</mark><mark>a</mark><mark>n</mark>de']);
+    await search(page, 'viande', 3);
+    await search(page, 'bou', 4);
+    // The marks of one search are not searched by the next one.
+    expect(await search(page, 'vian', 5)).toEqual(first);
+    // The first load read the whole catalogue already.
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      case: 'a synchronization in this tab',
+      change: async (store: LocalStore) => {
+        await store.replaceAll({ products: { products: [...PRODUCTS, TUNA] } });
+      },
+    },
+    {
+      case: 'a synchronization in another tab',
+      change: async (store: LocalStore, medium: MemoryMedium, otherTab: StoreChannel) => {
+        await medium.replaceAll([['products', { products: [...PRODUCTS, TUNA] }]], []);
+        const heard = new Promise((told) => store.onChange(told));
+        otherTab.postMessage({ keys: ['products'] });
+        await heard;
+      },
+    },
+    {
+      case: 'a change of language',
+      change: async (store: LocalStore) => {
+        await store.save('de', { translations: [{ Name: 'Smoked salmon', Value: 'Tuna rauch' }] });
+        await store.save('lang', { code: 'de' });
+      },
+    },
+  ])('$case is searched at the next keystroke', async ({ change }) => {
+    const [here, otherTab] = linkedChannels(2);
+    const { page, medium } = createPage(GasselectorPage, { channel: here });
+    page.ngOnInit();
+    await until('init data finished...');
+    page.searchProductLayout();
+    expect(await search(page, 'tuna', 2)).toEqual([[], [], []]);
+    await change(TestBed.inject(LocalStore), medium, otherTab);
+    const [, , products] = await search(page, 'tuna', 3);
+    expect(products.map((name) => name.replace(/<\/?mark>/g, ''))).toEqual([
+      expect.stringMatching(/^Tuna /),
+    ]);
   });
 });
