@@ -209,8 +209,14 @@ describe('colour scheme and motion', () => {
       await expect
         .poll(() => app.page.evaluate(() => 'focusVisible' in document.querySelector('ion-app')!))
         .toBe(true);
-      // The menu button, then the three tiles.
-      for (let press = 0; press < 4; press += 1) {
+      // The page's heading takes the focus when the page is shown; the menu button stands
+      // before it, the three tiles after it.
+      await expect
+        .poll(() => app.page.evaluate(() => document.activeElement?.matches('.page-heading')))
+        .toBe(true);
+      await app.page.keyboard.press('Shift+Tab');
+      await expectRing();
+      for (let press = 0; press < 3; press += 1) {
         await app.page.keyboard.press('Tab');
         await expectRing();
       }

@@ -114,12 +114,13 @@ export async function tourEveryScreen(
   await calculator.locator('[data-tile="FLUSHING"]').waitFor();
   await check('calculator menu');
   await calculator.locator('[data-tile="FLUSHING"]').click();
-  await shows(app, 'page-gas-flushing calculator-field');
+  await shows(app, 'page-gas-flushing calculator-field ion-input input');
   await check('gas flushing form');
   await back(app, 'page-gas-flushing');
   await calculator.locator('[data-tile="COMPENSATED"]').click();
   const form = await shows(app, 'page-compensated-vacuum');
-  await form.locator('calculator-field').first().waitFor();
+  // The fields' own inputs exist once the toolkit has drawn them.
+  await form.locator('calculator-field ion-input input').first().waitFor();
   await check('compensated vacuum form');
   const entries = {
     vacuumChamber: '10',
