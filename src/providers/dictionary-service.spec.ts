@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -79,27 +77,29 @@ describe('DictionaryService', () => {
 });
 
 describe('dictionary files as the app reads them', () => {
-  function overHttp() {
-    TestBed.configureTestingModule({
-      providers: [provideDictionaries(), provideHttpClient(), provideHttpClientTesting()],
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The app's own loader over a fetch that serves `files` and answers 404 for the rest. */
+  function overFetch(files: Record<string, object>) {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url);
+      const code = /([^/]+)\.json$/.exec(url)?.[1] ?? '';
+      const file = files[code];
+      return file
+        ? new Response(JSON.stringify(file), { status: 200 })
+        : new Response('Not found', { status: 404, statusText: 'Not Found' });
     });
+    TestBed.configureTestingModule({ providers: [provideDictionaries()] });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    return {
-      dictionary: TestBed.inject(DictionaryService),
-      http: TestBed.inject(HttpTestingController),
-    };
+    return { dictionary: TestBed.inject(DictionaryService), asked };
   }
 
   it('a language without a file keeps the previous dictionary instead of showing keys', async () => {
-    const { dictionary, http } = overHttp();
-    const french = dictionary.activate('fr');
-    http.expectOne('assets/i18n/fr.json').flush(FILES['fr']);
-    await french;
-    const missing = dictionary.activate('xx');
-    http
-      .expectOne('assets/i18n/xx.json')
-      .flush('Not found', { status: 404, statusText: 'Not Found' });
-    await expect(missing).rejects.toBeTruthy();
+    const { dictionary, asked } = overFetch({ fr: FILES['fr'] });
+    await dictionary.activate('fr');
+    await expect(dictionary.activate('xx')).rejects.toBeTruthy();
+    expect(asked).toEqual(['assets/i18n/fr.json', 'assets/i18n/xx.json']);
     expect(dictionary.activeCode).toBe('fr');
     expect(dictionary.instant('CART')).toBe('Panier');
   });
