@@ -87,7 +87,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     await page.goto(baseUrl + '/');
   }
   await page.locator('page-home').waitFor({ state: 'attached' });
-  const waitForConsole = async (test: string | RegExp, timeout = 10_000) => {
+  const waitForConsole = async (test: string | RegExp, timeout = 30_000) => {
     const matches = (line: string) =>
       typeof test === 'string' ? line.includes(test) : test.test(line);
     const deadline = Date.now() + timeout;
@@ -156,6 +156,19 @@ export async function readRecords(page: Page): Promise<Record<string, unknown>> 
       return result;
     },
     { database: STORE_DATABASE, objectStore: STORE_OBJECT_STORE },
+  );
+}
+
+/** Resolves once no transition is running (spinners and other endless animations aside). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
 }
 

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
+import { OfflineWorker } from '../../platform/offline-worker';
 import { ApplicationService } from '../../providers/application-service';
 import { DataService } from '../../providers/data-service';
 import { DictionaryService } from '../../providers/dictionary-service';
@@ -49,6 +50,7 @@ export class SynchronizePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly menu = inject(MenuController);
   private readonly toasts = inject(ToastService);
+  private readonly offlineWorker = inject(OfflineWorker);
   private readonly reportScreenView = screenViewOnce('Product result');
 
   user: ConnectedUser | null = null;
@@ -69,12 +71,17 @@ export class SynchronizePage implements OnInit {
     UNKNOWN: 'Unknown',
   };
 
+  /** The user and the server's data version, which a run needs before it starts. */
+  private initialized: Promise<void> = Promise.resolve();
+
   ngOnInit(): void {
     void this.lookUpTexts();
-    this.application.refreshConnectedUser((user) => {
-      this.user = user;
-      void this.init();
-    });
+    this.initialized = new Promise((done) =>
+      this.application.refreshConnectedUser((user) => {
+        this.user = user;
+        void this.init().finally(done);
+      }),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -87,6 +94,8 @@ export class SynchronizePage implements OnInit {
     this.isCompleted.set(false);
     this.inProgress.set(true);
 
+    // A tap before the server's version arrived would store "Unknown" as the data version.
+    await this.initialized;
     const stored = await readStoredLanguages(this.store);
     if (stored) this.languages = stored;
     const outcome = await runSynchronization(
@@ -97,6 +106,8 @@ export class SynchronizePage implements OnInit {
       this.documentInfos(),
       (step) => this.progressText.set(`${step} / ${SYNC_STEP_COUNT}`),
     );
+    // Offline use needs the app's own files as well as the data.
+    if (outcome.succeeded) await this.offlineWorker.stored();
     this.progressText.set('');
     // A failed run changed nothing: the current version stays, so the update is still offered.
     if (outcome.succeeded) this.currentVersion.set(this.serverVersion());
@@ -119,7 +130,6 @@ export class SynchronizePage implements OnInit {
     this.serverVersion.set(unknown);
     await this.getApplicationInfos();
     await this.getCurrentVersion();
-    this.showIdle();
   }
 
   private async getApplicationInfos(): Promise<void> {
