@@ -89,7 +89,8 @@ export class NavigationService {
       const component = await this.loadPage(page);
       if (!component) return;
       const modals = await this.modalController();
-      modal = await modals.create({ component, componentProps: params });
+      // Named after its page, so that a page's modal can be sized for its content.
+      modal = await modals.create({ component, componentProps: params, cssClass: page });
       await modal.present();
     });
     return modal;
