@@ -202,7 +202,9 @@ export function toastMessages(app: OpenApp): Promise<string[]> {
 
 /** Picks `choice` in the open select dialog, confirms it and waits until the dialog is gone. */
 export async function chooseInAlert(app: OpenApp, choice: string): Promise<void> {
-  const alert = app.page.locator('ion-alert');
+  const open = app.page.locator('ion-alert').last();
+  // By its id: the next step may open its own dialog as this one goes.
+  const alert = app.page.locator(`ion-alert#${await open.getAttribute('id')}`);
   await alert.locator('button.alert-radio-button', { hasText: choice }).click();
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });

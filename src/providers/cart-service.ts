@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { cartMailBody, type MailDictionary } from '../lib/cart-mail';
+import type { GasPrice } from '../lib/gas-cost';
 import { isRecord, recordList } from '../lib/records';
 import { Product, type ProductRecord } from '../models/product';
 import {
@@ -9,6 +10,7 @@ import {
 } from '../pages/calculator-results/calculation';
 import { ApiClient } from './api-client';
 import { DictionaryService } from './dictionary-service';
+import { loadGasPrice } from './gas-price';
 import { LocalStore } from './local-store';
 import type { ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
@@ -84,8 +86,9 @@ export class Cart {
     return this.items.filter((entry) => entry.group === group && entry.isCalculation);
   }
 
-  mailBody(dictionary: MailDictionary, group: string): string {
-    return cartMailBody(this.items, group, dictionary);
+  /** The mail of list `group`, with the costs of its calculations at `gasPrice`, if any. */
+  mailBody(dictionary: MailDictionary, group: string, gasPrice?: GasPrice | null): string {
+    return cartMailBody(this.items, group, dictionary, gasPrice);
   }
 }
 
@@ -199,7 +202,7 @@ export class CartService {
     const body = {
       email: user.email,
       subject: this.dictionary.instant('QUELMO_CART_SUBJECT'),
-      mail: cart.mailBody(this.dictionary, group),
+      mail: cart.mailBody(this.dictionary, group, await loadGasPrice(this.store)),
     };
     await this.api.post('/sendMail', body);
     return user.email ?? '';

@@ -61,8 +61,8 @@ function differences(a: Dictionary, b: Dictionary): Record<string, string> {
 }
 
 describe('interface dictionaries', () => {
-  it('all 21 hold the same 141 keys in the same order, each with a text', () => {
-    expect(keys).toHaveLength(141);
+  it('all 21 hold the same 147 keys in the same order, each with a text', () => {
+    expect(keys).toHaveLength(147);
     expect(Object.keys(all)).toHaveLength(21);
     for (const [code, dictionary] of Object.entries(all)) {
       expect(Object.keys(dictionary), code).toEqual(keys);
@@ -77,6 +77,7 @@ describe('interface dictionaries', () => {
       QUELMO_CART_PRODUCT: 'Products:',
       MAIL_SENT: 'Mail sent to ',
       CALCULATION_NAME: 'Enter a name for this calculation ',
+      ENQUIRY_SUBJECT: 'Quelmo inquiry',
     });
     expect(differences(enGB, enGulf)).toEqual({
       QUELMO_CART_HEADER: 'Cart content:',

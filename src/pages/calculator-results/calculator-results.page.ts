@@ -9,11 +9,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { costRows, gasCosts, readGasPrice, type GasPrice } from '../../lib/gas-cost';
+import { calculationCostRows, type GasPrice } from '../../lib/gas-cost';
 import { DictionaryService } from '../../providers/dictionary-service';
+import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
-import { StoreKeys } from '../../providers/store-keys';
 import type { Calculation } from './calculation';
 
 interface ResultLine {
@@ -86,10 +86,9 @@ export class CalculatorResultsPage implements OnInit {
 
   /** The cost rows, only while a gas price is set. */
   protected costs(): { labelKey: string; value: string }[] {
-    const code = this.dictionary.activeCode;
-    const costs = gasCosts(this.calculation, this.gasPrice(), code);
-    if (!costs) return [];
-    return costRows(costs, code).map(([labelKey, value]) => ({ labelKey, value }));
+    return calculationCostRows(this.calculation, this.gasPrice(), this.dictionary.activeCode).map(
+      ([labelKey, value]) => ({ labelKey, value }),
+    );
   }
 
   save(): void {
@@ -99,8 +98,7 @@ export class CalculatorResultsPage implements OnInit {
   }
 
   private async readGasPrice(): Promise<void> {
-    const record = await this.store.load(StoreKeys.gasPrice).catch(() => null);
-    if (record) this.gasPrice.set(readGasPrice(record));
+    this.gasPrice.set(await loadGasPrice(this.store));
   }
 
   /** Back to the form, its entries unchanged. */

@@ -131,7 +131,10 @@ export class SettingsPage implements OnInit {
     if (trimmed && !NUMBER_PATTERN.test(trimmed)) return;
     const amount = trimmed ? parseEntry(trimmed) : null;
     const unit = amount === null ? this.gasPrice().unit : this.unit();
-    this.saveGasPrice({ ...this.gasPrice(), amount, unit });
+    // The currency shown beside the price is the one it was typed in: a later change of
+    // language must not turn pounds into euros.
+    const currency = amount === null ? {} : { currency: this.currency() };
+    this.saveGasPrice({ ...this.gasPrice(), amount, unit, ...currency });
   }
 
   updateCurrency(currency: string): void {
