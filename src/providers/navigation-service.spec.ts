@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService, type NavStack } from './navigation-service';
+import { eventually } from '../testing/eventually';
 
 /** A stack and modal controller whose openings finish only when the test says so. */
 function setup() {
@@ -45,11 +46,11 @@ describe('one action per tap', () => {
       const { navigation, opened, finishAll } = setup();
       const opening = open(navigation, first, 'KeyPointsPage');
       await open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first]));
+      await eventually(() => expect(opened).toEqual([first]));
       finishAll();
       await opening;
       const again = open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first, second]));
+      await eventually(() => expect(opened).toEqual([first, second]));
       finishAll();
       await again;
     },
@@ -58,9 +59,9 @@ describe('one action per tap', () => {
   it('another page opens while the first is still opening', async () => {
     const { navigation, opened, finishAll } = setup();
     const results = open(navigation, 'modal', 'KeyPointsPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal']));
+    await eventually(() => expect(opened).toEqual(['modal']));
     const add = open(navigation, 'modal', 'AddToCartPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal', 'modal']));
+    await eventually(() => expect(opened).toEqual(['modal', 'modal']));
     finishAll();
     await Promise.all([results, add]);
   });
@@ -70,7 +71,7 @@ describe('one action per tap', () => {
     const first = navigation.openModal('AddToCartPage');
     expect(await navigation.openModal('AddToCartPage')).toBeNull();
     await navigation.pop();
-    await vi.waitFor(() => expect(opened).toEqual(['pop', 'modal']));
+    await eventually(() => expect(opened).toEqual(['pop', 'modal']));
     finishAll();
     expect(await first).not.toBeNull();
   });

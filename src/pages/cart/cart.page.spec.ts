@@ -10,6 +10,7 @@ import { ToastService } from '../../providers/toast-service';
 import { MemoryMedium } from '../../testing/memory-medium';
 import { linkedChannels } from '../../testing/tabs';
 import { CartPage } from './cart.page';
+import { eventually } from '../../testing/eventually';
 
 const VACUUM = {
   name: 'Line',
@@ -127,7 +128,7 @@ describe('CartPage', () => {
     const read = vi.spyOn(page, 'readCart');
     medium.data.set('cart', { items: [...CART.items, { ...CART.items[0], group: 'C' }] });
     otherTab.postMessage('changed');
-    await vi.waitFor(() => expect(groupsOf(page)).toEqual(['A', 'B', 'C']));
+    await eventually(() => expect(groupsOf(page)).toEqual(['A', 'B', 'C']));
     page.ngOnDestroy();
     otherTab.postMessage('changed');
     await settle();
