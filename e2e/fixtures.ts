@@ -79,13 +79,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   if (options.store) {
-    await page.goto(baseUrl + '/');
+    // Written from a file of the app's origin before the app first runs: a running app's own
+    // start-up writes (the default language of a fresh installation) would race with these.
+    await page.goto(baseUrl + '/manifest.json');
     await putRecords(page, options.store);
-    consoleLines.length = 0;
-    await page.reload();
-  } else {
-    await page.goto(baseUrl + '/');
   }
+  await page.goto(baseUrl + '/');
   await page.locator('page-home').waitFor({ state: 'attached' });
   const waitForConsole = async (test: string | RegExp, timeout = 30_000) => {
     const matches = (line: string) =>
