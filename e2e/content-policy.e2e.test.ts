@@ -83,7 +83,7 @@ describe('content policy of the app page', () => {
       expect(await clickOpensTab(app, link)).toBe('https://outside.test/page');
       await expect(detail.locator('[data-action="back"]').isVisible()).resolves.toBe(true);
       expect(outside).toEqual([]);
-      expect(app.consoleLines.some((l) => l.includes('outside.test/name.png'))).toBe(true);
+      await app.waitForConsole('outside.test/name.png');
     } finally {
       await app.close();
     }
@@ -100,7 +100,7 @@ describe('content policy of the app page', () => {
         'https://outside.test/source',
       );
       expect(outside).toEqual([]);
-      expect(app.consoleLines.some((l) => l.includes('outside.test/keypoint.png'))).toBe(true);
+      await app.waitForConsole('outside.test/keypoint.png');
     } finally {
       await app.close();
     }

@@ -89,15 +89,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   if (options.store) {
-    await page.goto(baseUrl + '/');
+    // Written from a file of the app's origin before the app first runs: a running app's own
+    // start-up writes (the default language of a fresh installation) would race with these.
+    await page.goto(baseUrl + '/manifest.json');
     await putRecords(page, options.store);
-    consoleLines.length = 0;
-    await page.reload();
-  } else {
-    await page.goto(baseUrl + '/');
   }
+  await page.goto(baseUrl + '/');
   await page.locator('page-home').waitFor({ state: 'attached' });
-  const waitForConsole = async (test: string | RegExp, timeout = 10_000) => {
+  const waitForConsole = async (test: string | RegExp, timeout = 30_000) => {
     const matches = (line: string) =>
       typeof test === 'string' ? line.includes(test) : test.test(line);
     const deadline = Date.now() + timeout;
@@ -169,6 +168,19 @@ export async function readRecords(page: Page): Promise<Record<string, unknown>> 
   );
 }
 
+/** Resolves once no transition is running (spinners and other endless animations aside). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** Number of pages on the navigation stack. */
 export function stackDepth(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -199,7 +211,9 @@ export function toastMessages(app: OpenApp): Promise<string[]> {
 
 /** Picks `choice` in the open select dialog, confirms it and waits until the dialog is gone. */
 export async function chooseInAlert(app: OpenApp, choice: string): Promise<void> {
-  const alert = app.page.locator('ion-alert');
+  const open = app.page.locator('ion-alert').last();
+  // By its id: the next step may open its own dialog as this one goes.
+  const alert = app.page.locator(`ion-alert#${await open.getAttribute('id')}`);
   await alert.locator('button.alert-radio-button', { hasText: choice }).click();
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });

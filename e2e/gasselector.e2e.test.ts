@@ -118,7 +118,7 @@ describe('gas selector on a tablet', () => {
       expect((stored['products'] as { products: unknown[] }).products).toHaveLength(
         PRODUCTS.length,
       );
-      expect(app.consoleLines).toContain('screen_view: Gasselector');
+      await app.waitForConsole('screen_view: Gasselector');
     } finally {
       await app.close();
     }
@@ -135,9 +135,7 @@ describe('gas selector on a tablet', () => {
       const t = translator('en-GB');
       // every country's products whose name holds b, e, e in this order
       const hits = PRODUCTS.filter((p) => /b.*e.*e/i.test(t(p.Name))).length;
-      await expect
-        .poll(() => groupTitles(app), { timeout: 10_000 })
-        .toContain(`Products ( ${hits} )`);
+      await expect.poll(() => groupTitles(app)).toContain(`Products ( ${hits} )`);
       const productRows = rows(app, 'products');
       expect(await productRows.count()).toBe(hits);
       const marked = await productRows.first().locator('.name').innerHTML();

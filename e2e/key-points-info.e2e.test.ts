@@ -72,7 +72,7 @@ describe('key points about MAP', () => {
       const stored = (await readRecords(app.page))['keypoints'] as { keypoints: KeyPoint[] };
       expect(stored.keypoints.map((k) => k.Name)).toEqual(KEY_POINTS.map((k) => k.Name));
       expect(stored.keypoints).toHaveLength(10);
-      expect(app.consoleLines).toContain('screen_view: Key points');
+      await app.waitForConsole('screen_view: Key points');
 
       // the one with the most lines
       const chosen = [...KEY_POINTS].sort(

@@ -121,6 +121,33 @@ describe('login against the reference server', () => {
     }
   });
 
+  it('on a phone the band under the tiles takes the three taps, and opens no tile', async () => {
+    const app = await openApp({ baseUrl: server.url, phone: true });
+    try {
+      await app.page.setViewportSize({ width: 390, height: 844 });
+      await logIn(app, RIVAL, PASSWORD);
+      await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
+      // The welcome toast lies over the band while it shows.
+      await expect.poll(() => app.page.locator('ion-toast').count()).toBe(0);
+      const content = (await app.page.locator('page-home-menu ion-content').boundingBox())!;
+      const lastTile = (await app.page.locator('page-home-menu .tile').last().boundingBox())!;
+      const band = content.y + content.height - (lastTile.y + lastTile.height);
+      expect(band, 'height of the band under the tiles').toBeGreaterThanOrEqual(48);
+      const depth = await stackDepth(app.page);
+      for (let tap = 0; tap < 3; tap += 1) {
+        await app.page.touchscreen.tap(
+          content.x + content.width / 2,
+          lastTile.y + lastTile.height + band / 2,
+        );
+      }
+      const tile = app.page.locator('page-home-menu [data-tile="MIXTURES_FROM_COMPETITIONS"]');
+      await expect.poll(() => tile.count()).toBe(1);
+      expect(await stackDepth(app.page)).toBe(depth);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('without a Google client id the Google login closes its loader and says why on the console', async () => {
     const app = await openApp({ baseUrl: server.url });
     try {

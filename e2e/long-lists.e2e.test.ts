@@ -138,9 +138,7 @@ describe('a search with thousands of hits', () => {
         await searchAtProductLevel(app, layout, 'bee');
         const titles = app.page.locator(`${selector} .group-title`);
         await expect
-          .poll(async () => (await titles.allTextContents()).map((title) => title.trim()), {
-            timeout: 15_000,
-          })
+          .poll(async () => (await titles.allTextContents()).map((title) => title.trim()))
           .toEqual(['Product Families ( 0 )', 'Categories ( 0 )', `Products ( ${HITS} )`]);
 
         const top = await drawnRows(app, selector);
@@ -150,7 +148,7 @@ describe('a search with thousands of hits', () => {
 
         await scrollProducts(app, selector, 1);
         await expect
-          .poll(async () => (await drawnRows(app, selector)).at(-1), { timeout: 5000 })
+          .poll(async () => (await drawnRows(app, selector)).at(-1))
           .toEqual({ html: marked(HITS), visible: true });
         const end = await drawnRows(app, selector);
         expect(end.length, 'rows drawn at the end').toBeLessThan(HITS / 20);
@@ -159,7 +157,7 @@ describe('a search with thousands of hits', () => {
 
         await scrollProducts(app, selector, 0);
         await expect
-          .poll(async () => (await drawnRows(app, selector))[0], { timeout: 5000 })
+          .poll(async () => (await drawnRows(app, selector))[0])
           .toEqual({ html: marked(1), visible: true });
       } finally {
         await app.close();

@@ -43,9 +43,7 @@ export async function synchronize(app: OpenApp): Promise<string> {
   const page = pages.nth(opened);
   await page.locator('ion-button[data-action="synchronize"]').click();
   const state = page.locator('[data-state]');
-  await expect
-    .poll(() => state.innerText(), { timeout: 20_000 })
-    .toMatch(/^Download (Completed|Failed)$/);
+  await expect.poll(() => state.innerText()).toMatch(/^Download (Completed|Failed)$/);
   return state.innerText();
 }
 

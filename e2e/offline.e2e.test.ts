@@ -150,7 +150,7 @@ describe('offline cache worker of the browser build', () => {
       ];
       for (const [entry, shown] of screens) {
         await chooseMenuEntry(app, entry);
-        await app.page.locator(shown).last().waitFor({ timeout: 10_000 });
+        await app.page.locator(shown).last().waitFor();
       }
       await chooseMenuEntry(app, 'GASSELECTOR');
       await expect
@@ -318,7 +318,7 @@ describe('a new release', () => {
       await app.page.reload();
       await app.page.locator('page-home-menu').waitFor();
       const reload = app.page.locator('ion-toast').getByRole('button', { name: 'Reload' });
-      await reload.click({ timeout: 15_000 });
+      await reload.click();
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
       await expect.poll(() => app.page.evaluate(() => caches.keys())).toEqual([cacheName(release)]);
 

@@ -3,8 +3,16 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { chooseInAlert, closeBrowser, openApp, type OpenApp, lastToast } from './fixtures';
-import { chooseMenuEntry } from './menu';
+import {
+  animationsSettled,
+  chooseInAlert,
+  closeBrowser,
+  openApp,
+  readRecords,
+  type OpenApp,
+  lastToast,
+} from './fixtures';
+import { chooseLanguage, chooseMenuEntry } from './menu';
 
 const ACCOUNT = { email: 'line.lead@example.com', name: 'Lina Lead', password: 'line-lead-pass-7' };
 
@@ -81,7 +89,8 @@ const CART = {
   ],
 };
 
-async function results(app: OpenApp): Promise<string[]> {
+/** Calculates `VACUUM_ENTRIES` and gives the results page once all `rows` of it are drawn. */
+async function calculateVacuum(app: OpenApp, rows: number) {
   await chooseMenuEntry(app, 'CONSUMPTION_CALCULATOR');
   await app.page.locator('page-gascomsuption [data-tile="COMPENSATED"]').click();
   const form = app.page.locator('page-compensated-vacuum');
@@ -90,7 +99,15 @@ async function results(app: OpenApp): Promise<string[]> {
   }
   await form.locator('ion-button[data-action="calculate"]').click();
   const page = app.page.locator('ion-modal page-calculator-results');
-  await page.locator('.result-value').first().waitFor();
+  // The cost rows follow the stored price, which arrives after the results.
+  await expect.poll(() => page.locator('.result').count()).toBe(rows);
+  await page.locator('.result').last().waitFor();
+  return { form, page };
+}
+
+/** The rows of the results of `VACUUM_ENTRIES`, once all `rows` of them are drawn. */
+async function results(app: OpenApp, rows = 4): Promise<string[]> {
+  const { form, page } = await calculateVacuum(app, rows);
   const shown = await page.locator('.result').allInnerTexts();
   await page.locator('[data-action="back"]').click();
   await app.page.locator('ion-modal').waitFor({ state: 'detached' });
@@ -138,6 +155,19 @@ async function printedSheet(page: Page): Promise<{ text: string; pages: number }
       return box.width > 0 && title.contains(top);
     });
     expect(titleShows, 'the sheet is drawn on top').toBe(true);
+    // With the dialog's "background graphics" on, every background under the sheet prints.
+    const under = await sheet.evaluate((element) => {
+      const painted: string[] = [];
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        const white = ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'].includes(style.backgroundColor);
+        if (!white || style.backgroundImage !== 'none') {
+          painted.push(`${e.tagName.toLowerCase()} ${style.backgroundColor}`);
+        }
+      }
+      return painted;
+    });
+    expect(under, 'backgrounds under the sheet').toEqual([]);
     let pages = 0;
     for (const format of ['A4', 'Letter']) {
       const pdf = await page.pdf({ format });
@@ -149,6 +179,12 @@ async function printedSheet(page: Page): Promise<{ text: string; pages: number }
   } finally {
     await page.emulateMedia({ media: 'screen' });
   }
+}
+
+/** The plain-text part of a mail as written to the outbox, its lines as the reader sees them. */
+function plainTextPart(mail: string): string {
+  const part = /Content-Type: text\/plain[^]*?\r?\n\r?\n([^]*?)\r?\n--/i.exec(mail)?.[1] ?? '';
+  return part.replace(/\r\n/g, '\n');
 }
 
 async function openCart(app: OpenApp): Promise<Locator> {
@@ -172,12 +208,12 @@ describe('packing-line additions against the reference server', () => {
       await settings.locator('ion-select[data-select="currency"]').click();
       await chooseInAlert(app, 'Euro (EUR)');
 
-      expect(await results(app)).toEqual([
+      expect(await results(app, 8)).toEqual([
         ...PART_RESULTS,
-        'Gas cost per package\n€0.01',
+        'Gas cost per 1\u00a0000 packages\n€12.50',
         'Gas cost per hour\n€12.50',
-        'Gas cost per month\n€4,225.00',
-        'Gas cost per year\n€46,475.00',
+        'Gas cost per month\n€4 225.00',
+        'Gas cost per year\n€46 475.00',
       ]);
 
       // Menu entries push a new settings page over the first one.
@@ -240,12 +276,73 @@ describe('packing-line additions against the reference server', () => {
       for (const text of [
         'Vacuum chamber volume (including packaging):\t10 liter',
         'Yearly consumption\t18 590 m3/year',
-        'Gas cost per year\t€46,475.00',
+        'Gas cost per year\t€46 475.00',
         'Business code\t',
       ]) {
         expect(list, text).toContain(text);
       }
       expect(list).not.toContain('Beef');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the currency a price was typed in when the language changes', async () => {
+    const app = await openApp({ baseUrl: server.url, store: { user, lang: { code: 'en-GB' } } });
+    try {
+      await app.page.locator('page-home-menu').waitFor();
+      await chooseMenuEntry(app, 'SETTINGS');
+      const settings = app.page.locator('page-settings');
+      await settings.locator('ion-input[data-field="gas-price"] input').fill('0.80');
+      await expect
+        .poll(async () => (await readRecords(app.page))['gasPrice'])
+        .toEqual({ amount: 0.8, unit: 'metric', currency: 'GBP' });
+      await chooseLanguage(app, 'fr', 'Français');
+      const shown = await results(app, 8);
+      expect(shown.slice(4)).toEqual([
+        'Coût du gaz pour 1\u00a0000 emballages\n4,00\u00a0£GB',
+        'Coût du gaz par heure\n4,00\u00a0£GB',
+        'Coût du gaz par mois\n1 352,00\u00a0£GB',
+        'Coût du gaz par an\n14 872,00\u00a0£GB',
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('on a tablet shows every result and cost row at once, none under a button', async () => {
+    const app = await openApp({
+      baseUrl: server.url,
+      store: { user, lang: { code: 'en-GB' }, gasPrice: { amount: 2.5, unit: 'metric' } },
+    });
+    try {
+      await app.page.setViewportSize({ width: 1024, height: 1366 });
+      await app.page.locator('page-home-menu').waitFor();
+      const { page } = await calculateVacuum(app, 8);
+      await animationsSettled(app.page);
+      const layout = await page.evaluate((results) => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        const scroll = results
+          .querySelector('ion-content')!
+          .shadowRoot!.querySelector('.inner-scroll')!;
+        const shown = box(scroll);
+        const buttons = [...results.querySelectorAll('ion-fab-button')].map(box);
+        const rows = [...results.querySelectorAll('.result')].map((row) => {
+          const r = box(row);
+          return {
+            row: row.textContent?.trim().split('\n')[0],
+            inside: r.top >= shown.top && r.bottom <= shown.bottom && r.bottom <= innerHeight,
+            covered: buttons.some(
+              (b) => b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top,
+            ),
+          };
+        });
+        return { scrolls: scroll.scrollHeight > scroll.clientHeight + 1, rows };
+      });
+      expect(layout.scrolls, 'the rows need no scrolling').toBe(false);
+      for (const row of layout.rows) {
+        expect(row, row.row).toMatchObject({ inside: true, covered: false });
+      }
     } finally {
       await app.close();
     }
@@ -300,6 +397,9 @@ describe('packing-line additions against the reference server', () => {
       const offered = app.page.locator('ion-alert button.alert-radio-button');
       await expect.poll(() => offered.count()).toBe(FRENCH.length);
       await chooseInAlert(app, EXPERT.Name);
+      const question = app.page.locator('ion-alert textarea[data-field="question"]');
+      await question.fill('Which film for <b>salmon</b>?\nAnd which mixture for trays?');
+      await app.page.locator('ion-alert button.alert-button', { hasText: 'Send' }).click();
       await expect.poll(() => lastToast(app)).toBe(`Sent to ${EXPERT.Name}`);
 
       const mails = readdirSync(server.outboxDir)
@@ -309,7 +409,17 @@ describe('packing-line additions against the reference server', () => {
       expect(mails).toHaveLength(1);
       expect(mails[0]).toMatch(new RegExp(`^To: ${EXPERT.Email.replace('.', '\\.')}$`, 'm'));
       expect(mails[0]).toMatch(/^Reply-To: line\.lead@example\.com$/m);
+      expect(mails[0]).toMatch(/^Subject: Quelmo enquiry: Monday$/m);
       expect(mails[0]).toContain('Tray &lt;line&gt;');
+      const text = plainTextPart(mails[0]);
+      expect(text.split('\n').slice(0, 4)).toEqual([
+        'Lina Lead (line.lead@example.com):',
+        'Question :',
+        'Which film for <b>salmon</b>?',
+        'And which mixture for trays?',
+      ]);
+      expect(text).toMatch(/^Date : 01\/06\/2026\nTray <line>$/m);
+      expect(text).toMatch(/^Gas consumption per package\t5 liter\/package$/m);
     } finally {
       await app.close();
     }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
 import {
+  animationsSettled,
   closeBrowser,
   launchBrowser,
   openApp,
@@ -43,9 +44,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Polls for up to ten seconds: the browser tests share the machine with other runs. */
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
 const storedUser = () => ({ email: USER.email, userId, CanSeeCompetitor: true });
 
 async function open(store: Record<string, unknown>, phone = false): Promise<OpenApp> {
@@ -75,8 +73,8 @@ async function search(app: OpenApp, text: string, tag = 'page-gasselector'): Pro
   await app.page.locator(`${tag} [data-action="search"]`).click();
   await app.page.locator(`${tag} ion-searchbar input`).fill(text);
   // The search reloads the lists a second after the input.
-  await poll(() => rows(app, 'products', tag).count()).toBeGreaterThan(0);
-  await poll(() => app.page.locator(`${tag} ion-spinner`).count()).toBe(0);
+  await expect.poll(() => rows(app, 'products', tag).count()).toBeGreaterThan(0);
+  await expect.poll(() => app.page.locator(`${tag} ion-spinner`).count()).toBe(0);
 }
 
 /** Opens the competitor menu by three taps on the empty bottom of the home menu. */
@@ -118,27 +116,27 @@ describe('stored lists with elements that are not records', () => {
       expect(hits).toContain('Chicken breast fillets');
 
       await chooseMenuEntry(app, 'KEY_POINTS_ABOUT_MAP');
-      await poll(() => app.page.locator('page-key-points catalogue-row').count()).toBe(
-        KEY_POINTS.length,
-      );
+      await expect
+        .poll(() => app.page.locator('page-key-points catalogue-row').count())
+        .toBe(KEY_POINTS.length);
 
       await chooseMenuEntry(app, 'CONTACT');
       const countries = new Set(CONTACTS.map((c) => c['Country'] as string)).size;
-      await poll(() =>
-        app.page.locator('page-contact [data-list="countries"] ion-item').count(),
-      ).toBe(countries);
+      await expect
+        .poll(() => app.page.locator('page-contact [data-list="countries"] ion-item').count())
+        .toBe(countries);
 
       await chooseMenuEntry(app, 'CART');
-      await poll(() => app.page.locator('page-cart .entry-name').allTextContents()).toEqual([
-        'Kept',
-      ]);
+      await expect
+        .poll(() => app.page.locator('page-cart .entry-name').allTextContents())
+        .toEqual(['Kept']);
 
       await chooseMenuEntry(app, 'HOME');
       await openMixturesMenu(app);
       await app.page.locator('page-gasmixtures [data-entry="DIRECT_SEARCH"]').click();
-      await poll(() => app.page.locator('page-direct-search catalogue-row').count()).toBe(
-        MIXTURES.length,
-      );
+      await expect
+        .poll(() => app.page.locator('page-direct-search catalogue-row').count())
+        .toBe(MIXTURES.length);
       expect(uncaught(app)).toEqual([]);
     } finally {
       await app.close();
@@ -162,9 +160,9 @@ describe('search in French', () => {
       await rows(app, 'families')
         .filter({ hasText: /^Volaille$/ })
         .click();
-      await poll(() => rows(app, 'categories').locator('.name').allTextContents()).toEqual(
-        expect.arrayContaining(['Poulet', 'Dinde', 'Canard', 'Volaille hachée']),
-      );
+      await expect
+        .poll(() => rows(app, 'categories').locator('.name').allTextContents())
+        .toEqual(expect.arrayContaining(['Poulet', 'Dinde', 'Canard', 'Volaille hachée']));
       expect(await rows(app, 'products').count()).toBeGreaterThan(0);
     } finally {
       await app.close();
@@ -275,7 +273,7 @@ describe('the cart', () => {
         await page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
         await page.locator('page-gasselector [data-list="products"] catalogue-row').first().click();
         await page.locator('page-product-detail').waitFor();
-        await page.waitForTimeout(600);
+        await animationsSettled(page);
       }
       for (let round = 0; round < rounds; round += 1) {
         for (const [t, page] of tabs.entries()) {
@@ -283,7 +281,7 @@ describe('the cart', () => {
           await page.locator('page-product-detail [data-action="save"]').click();
           const add = page.locator('ion-modal page-add-to-cart');
           await add.locator('ion-input[data-field="new-list"] input').fill(`Tab ${t} ${round}`);
-          await page.waitForTimeout(400);
+          await animationsSettled(page);
         }
         await Promise.all(
           tabs.map((page) =>
@@ -293,7 +291,7 @@ describe('the cart', () => {
         for (const page of tabs) {
           await page.bringToFront();
           await page.locator('ion-modal page-add-to-cart').waitFor({ state: 'detached' });
-          await page.waitForTimeout(400);
+          await animationsSettled(page);
         }
       }
       const { cart } = (await readRecords(app.page)) as { cart: { items: { group: string }[] } };
@@ -320,9 +318,9 @@ describe('the cart', () => {
       await add.locator('ion-button[data-action="add"]').click();
       await add.waitFor({ state: 'detached' });
       await app.page.bringToFront();
-      await poll(() => app.page.locator('page-cart .list-name').allTextContents()).toEqual([
-        'From the other tab',
-      ]);
+      await expect
+        .poll(() => app.page.locator('page-cart .list-name').allTextContents())
+        .toEqual(['From the other tab']);
     } finally {
       await app.close();
     }
@@ -340,10 +338,10 @@ describe('layouts', () => {
           async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
         );
       await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-      await poll(scrollTop).toBeGreaterThan(0);
+      await expect.poll(scrollTop).toBeGreaterThan(0);
       await rows(app, 'families', 'page-gasselector-phone').last().click();
       await rows(app, 'categories', 'page-gasselector-phone').first().waitFor();
-      await poll(scrollTop).toBe(0);
+      await expect.poll(scrollTop).toBe(0);
     } finally {
       await app.close();
     }
@@ -423,10 +421,10 @@ describe('layouts', () => {
     const app = await open({ lang: { code: 'en-GB' } });
     try {
       const lang = () => app.page.evaluate(() => document.documentElement.lang);
-      await poll(lang).toBe('en-GB');
+      await expect.poll(lang).toBe('en-GB');
       await putRecords(app.page, { lang: { code: 'fr' } });
       await app.page.reload();
-      await poll(lang).toBe('fr');
+      await expect.poll(lang).toBe('fr');
     } finally {
       await app.close();
     }

@@ -48,7 +48,7 @@ describe('application shell', () => {
       expect(opened).toBe(false);
       expect(await app.page.locator('ion-toast').count()).toBe(0);
       expect(await stackDepth(app.page)).toBe(1);
-      expect(app.consoleLines).toContain('screen_view: Login ');
+      await app.waitForConsole('screen_view: Login ');
       // The start logo of index.html is gone once the login page is drawn.
       await expect.poll(() => app.page.locator('.start-splash').count()).toBe(0);
     } finally {

@@ -120,6 +120,8 @@ describe('synchronization and settings against the reference server', () => {
     try {
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
       expect(await synchronize(app)).toBe('Download Completed');
+      // Completed means ready offline: the app's own files are stored and serve the page.
+      expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       const stored = (await readRecords(app.page))['productFamilies'] as {
         productFamilies: unknown[];
       };
@@ -131,9 +133,7 @@ describe('synchronization and settings against the reference server', () => {
       const families = app.page.locator(
         'page-gasselector:not(.ion-page-hidden) [data-list="families"] catalogue-row',
       );
-      await expect
-        .poll(() => families.count(), { timeout: 10_000 })
-        .toBe(stored.productFamilies.length);
+      await expect.poll(() => families.count()).toBe(stored.productFamilies.length);
       // Only the side menu's update check may have tried the server; the lists came from the store.
       expect(
         failed.filter((url) => url.includes('/api/') && !url.endsWith('/activeDocument')),

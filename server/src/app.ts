@@ -80,6 +80,9 @@ export function maskUrl(url: string): string {
 function loggerOptions(level: string) {
   return {
     level,
+    // The start banner goes to process.stdout; log lines take the same stream, so they keep
+    // the order they were written in. The default file-descriptor writer lands them later.
+    stream: process.stdout,
     redact: ['req.headers.apikey', 'req.headers.authorization', 'req.headers.cookie'],
     serializers: {
       req(request: FastifyRequest) {

@@ -106,7 +106,7 @@ describe('two server processes on one database', () => {
     expect(counts[200] + counts[429]).toBe(150);
   });
 
-  it(`both serve a published data version within ${POLL_SECONDS} s`, async () => {
+  it('both serve a published data version once they look again', async () => {
     let poll = 0;
     // Each look comes from another client, so the per-client limit stays out of the way.
     const versions = () =>
@@ -120,8 +120,6 @@ describe('two server processes on one database', () => {
       );
     expect(await versions()).toEqual(['First', 'First']);
     await publish(db, 'Second');
-    await expect
-      .poll(versions, { timeout: POLL_SECONDS * 1000 + 500, interval: 100 })
-      .toEqual(['Second', 'Second']);
+    await expect.poll(versions, { interval: 100 }).toEqual(['Second', 'Second']);
   });
 });

@@ -192,9 +192,24 @@ it('drops elements nested past a hundred levels, so closing tags stay cheap', ()
 });
 
 describe('htmlToText', () => {
-  it('turns a table into readable lines', () => {
-    expect(
-      htmlToText('<b>Name : </b>L<br /><table><tr><td>A</td><td>1 &amp; 2</td></tr></table>'),
-    ).toBe('Name : L\nA\t1 & 2');
+  it.each([
+    [
+      'a table',
+      '<b>Name : </b>L<br /><table><tr><td>A</td><td>1 &amp; 2</td></tr></table>',
+      'Name : L\nA\t1 & 2',
+    ],
+    [
+      'a date right before a table',
+      '<span>Date : 25/12/2026</span><table style="x"><thead><tr><th colspan="2">Tray sealer A</th></tr></thead>' +
+        '<tbody><tr><td>Chamber</td><td>10 liter</td></tr></tbody></table><br>',
+      'Date : 25/12/2026\nTray sealer A\nChamber\t10 liter',
+    ],
+    [
+      'a paragraph before a list',
+      '<p>Question :<br>Why?</p><b>Name : </b>L',
+      'Question :\nWhy?\nName : L',
+    ],
+  ])('breaks the lines of %s', (_label, html, text) => {
+    expect(htmlToText(html)).toBe(text);
   });
 });

@@ -215,9 +215,9 @@ describe('npm run serve -- --help', () => {
 
 describe('the console of npm run serve', () => {
   /** Starts the server process, makes three requests, stops it and returns its output. */
-  async function serveAndStop(env: Record<string, string>) {
+  async function serveAndStop(env: Record<string, string>, preload: string[] = []) {
     const dir = tempDir();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    const child = spawn(process.execPath, [...preload, '--import', 'tsx', 'server/src/main.ts'], {
       env: {
         ...process.env,
         PORT: '0',
@@ -267,6 +267,26 @@ describe('the console of npm run serve', () => {
     expect(framed).toMatch(/demo@quelmo\.example +password demo-password-1 +\(competitor right\)/);
     expect(framed).toMatch(/demo-basic@quelmo\.example +password demo-password-1\n/);
   });
+
+  it.each([
+    ['127.0.0.1', {}],
+    ['localhost, which listens on each of its addresses', { HOST: 'localhost' }],
+  ])(
+    'on %s prints the banner after the listening lines, even when file writes lag',
+    async (_label, env) => {
+      const { startup, after } = await serveAndStop(env, [
+        '--import',
+        './server/test/fixtures/late-fd-writes.mjs',
+      ]);
+      const bannerAt = startup.lastIndexOf('\n=');
+      const listening = startup
+        .slice(0, bannerAt)
+        .split('\n')
+        .filter((line) => line.includes('Server listening at'));
+      expect(listening.length).toBeGreaterThan(0);
+      expect(after).not.toContain('Server listening at');
+    },
+  );
 
   it.each([
     ['the default level', {}, 0],

@@ -2,8 +2,12 @@ import enGB from '../assets/i18n/en-GB.json';
 import fr from '../assets/i18n/fr.json';
 import { Product } from '../models/product';
 import { FlushingCalculation, VacuumCalculation } from '../pages/calculator-results/calculation';
+import type { GasPrice } from './gas-cost';
+import { listSheetHtml } from './print-sheet';
 import {
   cartMailBody,
+  enquiryMailBody,
+  enquirySubject,
   mediumUsDateTime,
   productValueHtml,
   shortNumericDate,
@@ -222,6 +226,86 @@ describe('product values in the mail and on the sheet', () => {
     const body = read(cartMailBody([entry('L', product('p1', 'Cheese <sup>AOP</sup>'))], 'L', EN));
     expect(body.root.querySelector('th sup')?.textContent).toBe('AOP');
     expect(body.tables[0].headings[0]).toBe('Cheese AOP');
+  });
+});
+
+describe('costs in the mail', () => {
+  const sheetCosts = (entries: MailEntry[], gasPrice: GasPrice | null) => {
+    const root = document.createElement('div');
+    root.innerHTML = listSheetHtml(entries, 'Plant', { dictionary: EN, now: DAY, gasPrice });
+    return [...root.querySelectorAll('tr')]
+      .map((tr) => [...tr.children].map((cell) => cell.textContent).join(' | '))
+      .filter((line) => line.startsWith('Gas cost') && line.includes(' | '));
+  };
+
+  it.each<[string, GasPrice | null]>([
+    ['a price in pounds', { amount: 0.8, unit: 'metric', currency: 'GBP' }],
+    ['a price per 100 ft³ in euros', { amount: 3, unit: 'imperial', currency: 'EUR' }],
+    ['no price', null],
+    ['an emptied price', { amount: null, unit: 'metric' }],
+  ])('with %s shows the cost rows exactly when the printed sheet does', (label, price) => {
+    const entries = [entry('Plant', vacuumImperial()), entry('Plant', flushing())];
+    const body = read(cartMailBody(entries, 'Plant', EN, price));
+    const mailed = body.tables.flatMap((table) => [
+      ...table.headings.filter((heading) => heading === 'Gas cost'),
+      ...table.rows.filter((row) => row.startsWith('Gas cost')),
+    ]);
+    const printed = sheetCosts(entries, price);
+    expect(
+      mailed.filter((line) => line !== 'Gas cost'),
+      label,
+    ).toEqual(printed);
+    expect(
+      mailed.filter((line) => line === 'Gas cost'),
+      label,
+    ).toHaveLength(price?.amount ? 2 : 0);
+  });
+
+  it('writes a package’s cost per 1 000 packages, never as £0.00', () => {
+    // 5 l a package, 12 m³ an hour, 1 920 a month, 23 040 a year.
+    const trays = Object.assign(vacuumImperial(), { unit: 'metric', vacuumChamber: 10 });
+    const price: GasPrice = { amount: 0.8, unit: 'metric', currency: 'GBP' };
+    const rows = read(cartMailBody([entry('Plant', trays)], 'Plant', EN, price)).tables[0].rows;
+    expect(rows.slice(-4)).toEqual([
+      'Gas cost per 1\u00a0000 packages | £4.00',
+      'Gas cost per hour | £9.60',
+      'Gas cost per month | £1 536.00',
+      'Gas cost per year | £18 432.00',
+    ]);
+  });
+});
+
+describe('the enquiry', () => {
+  it.each([
+    ['a plain list name', 'Monday', 'Quelmo enquiry: Monday'],
+    [
+      'a stored name holding line breaks',
+      'Line 1\r\nBcc: x@example.com',
+      'Quelmo enquiry: Line 1 Bcc: x@example.com',
+    ],
+    ['a name past the server’s limit', 'é'.repeat(400), `Quelmo enquiry: ${'é'.repeat(284)}`],
+  ])('names the list in its subject, one line: %s', (_label, group, subject) => {
+    expect(enquirySubject(group, EN)).toBe(subject);
+    expect(Array.from(enquirySubject(group, EN)).length).toBeLessThanOrEqual(300);
+  });
+
+  it('puts the question at the top, its lines kept and its markup escaped', () => {
+    const list = cartMailBody([entry('Plant', flushing())], 'Plant', EN);
+    const html = enquiryMailBody('  Which film for <b>cheese</b>?\nAnd for ham?  ', list, EN);
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    const first = root.firstElementChild!;
+    expect(first.tagName).toBe('P');
+    expect(first.querySelectorAll('br')).toHaveLength(2);
+    expect(first.querySelector('b')!.textContent).toBe('Question :');
+    expect(first.querySelectorAll('b')).toHaveLength(1);
+    expect(first.textContent).toBe('Question :Which film for <b>cheese</b>?And for ham?');
+    expect(html.endsWith(list)).toBe(true);
+  });
+
+  it.each(['', '   ', '\n\n'])('without a question (%j) is the list alone', (question) => {
+    const list = cartMailBody([entry('Plant', flushing())], 'Plant', EN);
+    expect(enquiryMailBody(question, list, EN)).toBe(list);
   });
 });
 

@@ -1,3 +1,4 @@
+import { calculationCostRows, type GasPrice } from './gas-cost';
 import { localeTag } from './locale';
 import { Product } from '../models/product';
 import {
@@ -191,10 +192,32 @@ export function calculationLines(
     .join('');
 }
 
-function calculationBlock(entry: MailEntry, c: Calculation, t: MailDictionary): string {
+/** The cost rows of a calculation under their heading, or nothing without a price. */
+export function costLines(
+  c: Calculation,
+  gasPrice: GasPrice | null | undefined,
+  t: MailDictionary,
+  heading: (textHtml: string) => string,
+  row: (label: string, valueHtml: string) => string,
+): string {
+  const rows = calculationCostRows(c, gasPrice, t.activeCode);
+  if (rows.length === 0) return '';
+  return (
+    heading(escapeHtml(t.instant('GAS_COST'))) +
+    rows.map(([label, money]) => row(t.instant(label), escapeHtml(money))).join('')
+  );
+}
+
+function calculationBlock(
+  entry: MailEntry,
+  c: Calculation,
+  t: MailDictionary,
+  gasPrice: GasPrice | null | undefined,
+): string {
   const date = shortNumericDate(entry.timestamp, t.activeCode);
   const { parameters, results } = calculationRows(c);
   const lines = (list: [string, string, string | null][]) => calculationLines(list, t, row);
+  const costs = costLines(c, gasPrice, t, (text) => heading(RESULTS_STYLE, text) + '<tbody>', row);
   return (
     `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span>` +
     (c instanceof FlushingCalculation ? '<br>' : '') +
@@ -203,18 +226,22 @@ function calculationBlock(entry: MailEntry, c: Calculation, t: MailDictionary): 
     heading(PARAMETERS_STYLE, escapeHtml(t.instant('CALC_PARAMETERS'))) +
     `<tbody>${lines(parameters)}</tbody>` +
     heading(RESULTS_STYLE, escapeHtml(t.instant('CALC_RESULTS'))) +
-    `<tbody>${lines(results)}</tbody></table><br>`
+    `<tbody>${lines(results)}</tbody>` +
+    (costs ? costs + '</tbody>' : '') +
+    `</table><br>`
   );
 }
 
 /**
  * The HTML body of the mail of list `group`: its header, its products, then its calculations,
- * each in cart order. Every text is escaped; a list that no entry carries gives ''.
+ * each in cart order, with their costs as the printed sheet shows them when a price is set.
+ * Every text is escaped; a list that no entry carries gives ''.
  */
 export function cartMailBody(
   entries: readonly MailEntry[],
   group: string,
   dictionary: MailDictionary,
+  gasPrice?: GasPrice | null,
 ): string {
   const inList = entries.filter((entry) => entry.group === group);
   if (inList.length === 0) return '';
@@ -223,7 +250,41 @@ export function cartMailBody(
     if (entry.item instanceof Product) html += productBlock(entry, entry.item, dictionary);
   }
   for (const entry of inList) {
-    if (entry.item instanceof Calculation) html += calculationBlock(entry, entry.item, dictionary);
+    if (entry.item instanceof Calculation) {
+      html += calculationBlock(entry, entry.item, dictionary, gasPrice);
+    }
   }
   return html + packCheckMailBlocks(inList, dictionary);
+}
+
+/** The server takes a subject of one line and at most this many characters. */
+const SUBJECT_LIMIT = 300;
+
+/** The subject of an enquiry about list `group`: one line, within the server's limit. */
+export function enquirySubject(group: string, dictionary: MailDictionary): string {
+  // A header holds one line: a stored list name may hold anything.
+  // eslint-disable-next-line no-control-regex
+  const controls = /[\u0000-\u001f\u007f]+/g;
+  const subject = `${dictionary.instant('ENQUIRY_SUBJECT')}: ${group}`.replace(controls, ' ');
+  return Array.from(subject).slice(0, SUBJECT_LIMIT).join('').trim();
+}
+
+/**
+ * The body of an enquiry: the user's question, if any, above the list's mail body, escaped
+ * like every other text, with its line breaks kept.
+ */
+export function enquiryMailBody(
+  question: string,
+  listHtml: string,
+  dictionary: MailDictionary,
+): string {
+  const asked = question.trim();
+  if (!asked) return listHtml;
+  const lines = asked
+    .split(/\r\n|\r|\n/)
+    .map(escapeHtml)
+    .join('<br>');
+  return (
+    `<p><b>${escapeHtml(dictionary.instant('QUESTION') + ' :')}</b><br>${lines}</p>` + listHtml
+  );
 }

@@ -39,7 +39,8 @@ export interface CostVolumes {
 
 export interface GasCosts {
   currency: string;
-  perPackage: number;
+  /** Per 1 000 packages: one package's gas costs less than the minor unit at real prices. */
+  perThousandPackages: number;
   perHour: number;
   perMonth: number;
   perYear: number;
@@ -132,30 +133,65 @@ export function gasCosts(
   const cost = (volume: number) => roundToMinorUnit(volume * perLargeUnit, currency);
   return {
     currency,
-    perPackage: cost(largePerPackage),
+    perThousandPackages: cost(largePerPackage * 1000),
     perHour: cost(volumes.instantaneousFlowRate),
     perMonth: cost(volumes.monthlyConsumption),
     perYear: cost(volumes.yearlyConsumption),
   };
 }
 
-/** An amount in the currency, written as the interface language's locale writes money. */
-export function formatMoney(amount: number, currency: string, languageCode: string | null) {
+function moneyFormat(currency: string, languageCode: string | null): Intl.NumberFormat {
   const options: Intl.NumberFormatOptions = { style: 'currency', currency };
   try {
-    return new Intl.NumberFormat(languageCode ?? undefined, options).format(amount);
+    return new Intl.NumberFormat(languageCode ?? undefined, options);
   } catch {
-    return new Intl.NumberFormat(undefined, options).format(amount);
+    return new Intl.NumberFormat(undefined, options);
   }
+}
+
+/**
+ * An amount in the currency as the interface language's locale writes money, except that its
+ * digit groups are set off by a space, as the volumes beside it are.
+ */
+export function formatMoney(amount: number, currency: string, languageCode: string | null) {
+  let text = '';
+  let whole = '';
+  // Every locale's own grouping (none below 10 000 in Polish, say) gives way to groups of three.
+  const flushWhole = () => {
+    const digits = Array.from(whole);
+    text += digits
+      .map((digit, i) => (i > 0 && (digits.length - i) % 3 === 0 ? ' ' : '') + digit)
+      .join('');
+    whole = '';
+  };
+  for (const part of moneyFormat(currency, languageCode).formatToParts(amount)) {
+    if (part.type === 'integer') whole += part.value;
+    else if (part.type !== 'group') {
+      flushWhole();
+      text += part.value;
+    }
+  }
+  flushWhole();
+  return text;
 }
 
 /** The four cost rows: label key and money text. */
 export function costRows(costs: GasCosts, languageCode: string | null): [string, string][] {
   const money = (amount: number) => formatMoney(amount, costs.currency, languageCode);
   return [
-    ['COST_PER_PACKAGE', money(costs.perPackage)],
+    ['COST_PER_THOUSAND_PACKAGES', money(costs.perThousandPackages)],
     ['COST_PER_HOUR', money(costs.perHour)],
     ['COST_PER_MONTH', money(costs.perMonth)],
     ['COST_PER_YEAR', money(costs.perYear)],
   ];
+}
+
+/** The cost rows of a calculation at `price`; none without a usable price. */
+export function calculationCostRows(
+  volumes: CostVolumes,
+  price: GasPrice | null | undefined,
+  languageCode: string | null,
+): [string, string][] {
+  const costs = gasCosts(volumes, price, languageCode);
+  return costs ? costRows(costs, languageCode) : [];
 }

@@ -172,10 +172,10 @@ describe('listSheetHtml', () => {
     expect(sheet.sections[1].rows.slice(-7)).toEqual([
       'Yearly consumption | 18 590 m3/year',
       'Gas cost',
-      'Gas cost per package | €0.01',
+      'Gas cost per 1\u00a0000 packages | €12.50',
       'Gas cost per hour | €12.50',
-      'Gas cost per month | €4,225.00',
-      'Gas cost per year | €46,475.00',
+      'Gas cost per month | €4 225.00',
+      'Gas cost per year | €46 475.00',
       expect.stringMatching(/^Business code \| [0-9a-f]{32}$/),
     ]);
   });

@@ -4,13 +4,14 @@ import {
   PRODUCT_ROWS,
   calculationLines,
   calculationRows,
+  costLines,
   escapeHtml,
   productValueHtml,
   shortNumericDate,
   type MailDictionary,
   type MailEntry,
 } from './cart-mail';
-import { costRows, gasCosts, type GasPrice } from './gas-cost';
+import type { GasPrice } from './gas-cost';
 import { packCheckSheetSections } from './pack-check-sheet';
 
 /** What a sheet is printed from, besides its subject. */
@@ -39,15 +40,9 @@ function calculationSection(c: Calculation, context: SheetContext): string {
   const t = context.dictionary;
   const { parameters, results } = calculationRows(c);
   const lines = (list: [string, string, string | null][]) => calculationLines(list, t, row);
-  const heading = (key: string) =>
-    `<tr class="sheet-heading"><th colspan="2">${escapeHtml(t.instant(key))}</th></tr>`;
-  const costs = gasCosts(c, context.gasPrice, t.activeCode);
-  const costLines = costs
-    ? heading('GAS_COST') +
-      costRows(costs, t.activeCode)
-        .map(([label, money]) => row(t.instant(label), escapeHtml(money)))
-        .join('')
-    : '';
+  const headingHtml = (textHtml: string) =>
+    `<tr class="sheet-heading"><th colspan="2">${textHtml}</th></tr>`;
+  const heading = (key: string) => headingHtml(escapeHtml(t.instant(key)));
   return (
     `<section class="sheet-item calculation">` +
     `<h2>${escapeHtml(c.name)}</h2><table>` +
@@ -55,7 +50,7 @@ function calculationSection(c: Calculation, context: SheetContext): string {
     lines(parameters) +
     heading('CALC_RESULTS') +
     lines(results) +
-    costLines +
+    costLines(c, context.gasPrice, t, headingHtml, row) +
     row(t.instant('BUSINESS_CODE'), `<code>${escapeHtml(c.getBusinessCode())}</code>`) +
     `</table></section>`
   );

@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 export class OfflineWorker {
   private readonly supported =
     !isDevMode() && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
+  private registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
 
   /**
    * Registers the worker and calls `onNewRelease` when a newer release has taken over this
@@ -28,8 +29,39 @@ export class OfflineWorker {
     const register = () =>
       container
         .register('service-worker.js', { updateViaCache: 'none' })
-        .catch((error: unknown) => console.log('Service worker not registered: ', error));
-    if (document.readyState === 'complete') void register();
-    else window.addEventListener('load', () => void register(), { once: true });
+        .catch((error: unknown) => {
+          console.log('Service worker not registered: ', error);
+          return null;
+        });
+    this.registration =
+      document.readyState === 'complete'
+        ? register()
+        : new Promise((registered) =>
+            window.addEventListener('load', () => registered(register()), { once: true }),
+          );
+  }
+
+  /**
+   * Resolves once the app's own files are stored and serve this page, so that every screen
+   * opens without the network; at once where there is no worker, and also when the worker
+   * could not be installed (the network went while it stored the files).
+   */
+  async stored(): Promise<void> {
+    const registration = await this.registration;
+    if (!registration) return;
+    const container = navigator.serviceWorker;
+    await new Promise<void>((done) => {
+      if (container.controller) return done();
+      container.addEventListener('controllerchange', () => done(), { once: true });
+      const installing = registration.installing ?? registration.waiting;
+      if (!installing) {
+        // Active already, yet not serving this page (a reload that bypassed it): nothing to wait for.
+        if (registration.active?.state !== 'activating') done();
+        return;
+      }
+      installing.addEventListener('statechange', () => {
+        if (installing.state === 'redundant') done();
+      });
+    });
   }
 }

@@ -19,6 +19,7 @@ import {
 import { DictionaryService } from './dictionary-service';
 import { LocalStore, STORE_MEDIUM } from './local-store';
 import { MemoryLocks, linkedChannels } from '../testing/tabs';
+import { eventually } from '../testing/eventually';
 
 function setUp(initial: Record<string, unknown> = {}) {
   const medium = new MemoryMedium(initial);
@@ -320,7 +321,7 @@ describe('the cart in two tabs', () => {
     tabs.forEach((tab, t) => tab.onChangeElsewhere(() => (heard[t] += 1)));
     await tabs[0].addItem(entry('L', product('P1')));
     await tabs[0].removeItem(entry('L', product('P1')));
-    await vi.waitFor(() => expect(heard).toEqual([0, 2]));
+    await eventually(() => expect(heard).toEqual([0, 2]));
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { cartMailBody, type MailDictionary } from '../lib/cart-mail';
+import type { GasPrice } from '../lib/gas-cost';
 import { isRecord, recordList } from '../lib/records';
 import { Product, type ProductRecord } from '../models/product';
 import {
@@ -10,6 +11,7 @@ import {
 import { PackCheck } from '../pages/calculator-results/pack-check';
 import { ApiClient } from './api-client';
 import { DictionaryService } from './dictionary-service';
+import { loadGasPrice } from './gas-price';
 import { LocalStore } from './local-store';
 import type { ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
@@ -97,8 +99,9 @@ export class Cart {
     return this.items.filter((entry) => entry.group === group && entry.kind === kind);
   }
 
-  mailBody(dictionary: MailDictionary, group: string): string {
-    return cartMailBody(this.items, group, dictionary);
+  /** The mail of list `group`, with the costs of its calculations at `gasPrice`, if any. */
+  mailBody(dictionary: MailDictionary, group: string, gasPrice?: GasPrice | null): string {
+    return cartMailBody(this.items, group, dictionary, gasPrice);
   }
 }
 
@@ -212,7 +215,7 @@ export class CartService {
     const body = {
       email: user.email,
       subject: this.dictionary.instant('QUELMO_CART_SUBJECT'),
-      mail: cart.mailBody(this.dictionary, group),
+      mail: cart.mailBody(this.dictionary, group, await loadGasPrice(this.store)),
     };
     await this.api.post('/sendMail', body);
     return user.email ?? '';

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { enquiryMailBody, enquirySubject } from '../lib/cart-mail';
 import { contactList, enquiryContacts, localeOrdering, type EnquiryContact } from '../lib/contacts';
 import { ApiClient } from './api-client';
 import { CartService, NoConnectedUser } from './cart-service';
 import { DictionaryService } from './dictionary-service';
+import { loadGasPrice } from './gas-price';
 import { LocalStore } from './local-store';
 import type { ConnectedUser } from './models';
 import { StoreKeys } from './store-keys';
@@ -22,18 +24,20 @@ export class EnquiryService {
   }
 
   /**
-   * Sends list `group` to `contact`, built like the cart mail. The server looks the address
-   * up itself: only the contact's identity leaves the device. Delivers the contact's name.
+   * Sends list `group` to `contact`, built like the cart mail, below the user's `question`
+   * when there is one. The server looks the address up itself: only the contact's identity
+   * leaves the device. Delivers the contact's name.
    */
-  async sendEnquiry(group: string, contact: EnquiryContact): Promise<string> {
+  async sendEnquiry(group: string, contact: EnquiryContact, question = ''): Promise<string> {
     const user = await this.store.load<ConnectedUser>(StoreKeys.user);
     if (!user?.userId) throw new NoConnectedUser();
     const cart = await this.cartService.getCart();
+    const list = cart.mailBody(this.dictionary, group, await loadGasPrice(this.store));
     await this.api.post('/sendEnquiry', {
       userId: user.userId,
       contactId: contact.Id,
-      subject: this.dictionary.instant('QUELMO_CART_SUBJECT'),
-      mail: cart.mailBody(this.dictionary, group),
+      subject: enquirySubject(group, this.dictionary),
+      mail: enquiryMailBody(question, list, this.dictionary),
     });
     return contact.Name;
   }

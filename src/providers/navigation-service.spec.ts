@@ -2,9 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService, type NavStack } from './navigation-service';
-
-/** Opening a page loads its code and the pages' icons first: a bound for a busy machine. */
-const LOADED = { timeout: 10_000 };
+import { eventually } from '../testing/eventually';
 
 /** A stack and modal controller whose openings finish only when the test says so. */
 function setup() {
@@ -53,11 +51,11 @@ describe('one action per tap', () => {
       const { navigation, opened, finishAll } = setup();
       const opening = open(navigation, first, 'KeyPointsPage');
       await open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first]), LOADED);
+      await eventually(() => expect(opened).toEqual([first]));
       finishAll();
       await opening;
       const again = open(navigation, second, 'KeyPointsPage');
-      await vi.waitFor(() => expect(opened).toEqual([first, second]), LOADED);
+      await eventually(() => expect(opened).toEqual([first, second]));
       finishAll();
       await again;
     },
@@ -66,9 +64,9 @@ describe('one action per tap', () => {
   it('another page opens while the first is still opening', async () => {
     const { navigation, opened, finishAll } = setup();
     const results = open(navigation, 'modal', 'KeyPointsPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal']), LOADED);
+    await eventually(() => expect(opened).toEqual(['modal']));
     const add = open(navigation, 'modal', 'AddToCartPage');
-    await vi.waitFor(() => expect(opened).toEqual(['modal', 'modal']), LOADED);
+    await eventually(() => expect(opened).toEqual(['modal', 'modal']));
     finishAll();
     await Promise.all([results, add]);
   });
@@ -78,7 +76,7 @@ describe('one action per tap', () => {
     const first = navigation.openModal('AddToCartPage');
     expect(await navigation.openModal('AddToCartPage')).toBeNull();
     await navigation.pop();
-    await vi.waitFor(() => expect(opened).toEqual(['pop', 'modal']), LOADED);
+    await eventually(() => expect(opened).toEqual(['pop', 'modal']));
     finishAll();
     expect(await first).not.toBeNull();
   });

@@ -95,7 +95,8 @@ export class NavigationService {
       const component = await this.loadPage(page);
       if (!component) return;
       const modals = await this.modalController();
-      const shown = await modals.create({ component, componentProps: params });
+      // Named after its page, so that a page's modal can be sized for its content.
+      const shown = await modals.create({ component, componentProps: params, cssClass: page });
       modal = shown;
       await shown.present();
       this.pageFocus.pageShown(shown.querySelector('.ion-page'));

@@ -278,15 +278,25 @@ export function sanitizeHtml(input: string): string {
   return out;
 }
 
-/** A readable plain-text alternative of sanitised HTML. */
+const BLOCKS = /<\/?(p|div|tr|table|thead|tbody|h[1-6]|li|ul|ol|blockquote|pre)\b[^>]*>/gi;
+const BOUNDARY = '\u0001';
+
+/**
+ * A readable plain-text alternative of sanitised HTML: each block starts and ends a line, so
+ * a text before a table never runs into its first cell; line breaks of the markup are kept.
+ */
 export function htmlToText(html: string): string {
-  return decodeEntities(
-    html
-      .replace(/<br\s*\/?>/gi, '\n')
-      .replace(/<\/(p|div|tr|table|thead|tbody|h[1-6]|li|ul|ol|blockquote|pre)>/gi, '\n')
-      .replace(/<\/(td|th)>/gi, '\t')
-      .replace(/<[^>]*>/g, ''),
-  )
+  /* eslint-disable no-control-regex -- the boundary mark is a control character on purpose */
+  const text = html
+    .replace(/\u0001/g, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(BLOCKS, BOUNDARY)
+    .replace(/<\/(td|th)>/gi, '\t')
+    .replace(/<[^>]*>/g, '')
+    // Blocks next to each other, or after a line break, make one line break, not several.
+    .replace(/\n?[ \t]*\u0001(?:[ \t]*\u0001)*/g, '\n');
+  /* eslint-enable no-control-regex */
+  return decodeEntities(text)
     .replace(/[ \t]+\n/g, '\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();

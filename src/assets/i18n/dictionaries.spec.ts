@@ -61,8 +61,8 @@ function differences(a: Dictionary, b: Dictionary): Record<string, string> {
 }
 
 describe('interface dictionaries', () => {
-  it('all 21 hold the same 200 keys in the same order, each with a text', () => {
-    expect(keys).toHaveLength(200);
+  it('all 21 hold the same 206 keys in the same order, each with a text', () => {
+    expect(keys).toHaveLength(206);
     expect(Object.keys(all)).toHaveLength(21);
     for (const [code, dictionary] of Object.entries(all)) {
       expect(Object.keys(dictionary), code).toEqual(keys);
@@ -78,6 +78,7 @@ describe('interface dictionaries', () => {
       MAIL_SENT: 'Mail sent to ',
       CALCULATION_NAME: 'Enter a name for this calculation ',
       COLOR_SCHEME: 'Color scheme',
+      ENQUIRY_SUBJECT: 'Quelmo inquiry',
     });
     expect(differences(enGB, enGulf)).toEqual({
       QUELMO_CART_HEADER: 'Cart content:',

@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { costRows, gasCosts, readGasPrice, type GasPrice } from '../../lib/gas-cost';
+import { calculationCostRows, type GasPrice } from '../../lib/gas-cost';
 import { DictionaryService } from '../../providers/dictionary-service';
+import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
-import { StoreKeys } from '../../providers/store-keys';
 import type { Calculation } from './calculation';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
@@ -80,10 +80,9 @@ export class CalculatorResultsPage implements OnInit {
 
   /** The cost rows, only while a gas price is set. */
   protected costs(): { labelKey: string; value: string }[] {
-    const code = this.dictionary.activeCode;
-    const costs = gasCosts(this.calculation, this.gasPrice(), code);
-    if (!costs) return [];
-    return costRows(costs, code).map(([labelKey, value]) => ({ labelKey, value }));
+    return calculationCostRows(this.calculation, this.gasPrice(), this.dictionary.activeCode).map(
+      ([labelKey, value]) => ({ labelKey, value }),
+    );
   }
 
   save(): void {
@@ -93,8 +92,7 @@ export class CalculatorResultsPage implements OnInit {
   }
 
   private async readGasPrice(): Promise<void> {
-    const record = await this.store.load(StoreKeys.gasPrice).catch(() => null);
-    if (record) this.gasPrice.set(readGasPrice(record));
+    this.gasPrice.set(await loadGasPrice(this.store));
   }
 
   /** Back to the form, its entries unchanged. */

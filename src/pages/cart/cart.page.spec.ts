@@ -10,6 +10,7 @@ import { ToastService } from '../../providers/toast-service';
 import { MemoryMedium } from '../../testing/memory-medium';
 import { linkedChannels } from '../../testing/tabs';
 import { CartPage } from './cart.page';
+import { eventually } from '../../testing/eventually';
 
 const VACUUM = {
   name: 'Line',
@@ -35,8 +36,12 @@ const CART = {
   ],
 };
 
-function createPage(answer: 'confirm' | 'cancel', post: () => Promise<unknown> = async () => ({})) {
-  const medium = new MemoryMedium({ cart: CART, user: { email: 'ada@example.com' } });
+function createPage(
+  answer: 'confirm' | 'cancel',
+  post: () => Promise<unknown> = async () => ({}),
+  records: Record<string, unknown> = {},
+) {
+  const medium = new MemoryMedium({ cart: CART, user: { email: 'ada@example.com' }, ...records });
   const [channel, otherTab] = linkedChannels(2);
   const toasts: string[] = [];
   const pushed: string[] = [];
@@ -80,6 +85,30 @@ describe('CartPage', () => {
   });
 
   it.each([
+    { price: { amount: 2.5, unit: 'metric', currency: 'EUR' }, costs: 4 },
+    { price: { amount: null, unit: 'metric', currency: 'EUR' }, costs: 0 },
+    { price: undefined, costs: 0 },
+  ])('unfolded details end with $costs cost rows at the price $price', async ({ price, costs }) => {
+    const { page } = createPage('cancel', undefined, price ? { gasPrice: price } : {});
+    await settle();
+    const details = (page as unknown as { details(entry: unknown): { label: string }[] }).details(
+      page.cart().calculations('A')[0],
+    );
+    // Six entries and four results, then the costs as the sheet and the mail show them.
+    expect(details).toHaveLength(10 + costs);
+    expect(details.slice(10)).toEqual(
+      costs
+        ? [
+            { label: 'COST_PER_THOUSAND_PACKAGES :', value: '€5.00' },
+            { label: 'COST_PER_HOUR :', value: '€2.50' },
+            { label: 'COST_PER_MONTH :', value: '€60.00' },
+            { label: 'COST_PER_YEAR :', value: '€120.00' },
+          ]
+        : [],
+    );
+  });
+
+  it.each([
     { answer: 'cancel' as const, groups: ['A', 'B'] },
     { answer: 'confirm' as const, groups: ['A'] },
   ])('deleting answered with $answer leaves the lists $groups', async ({ answer, groups }) => {
@@ -99,7 +128,7 @@ describe('CartPage', () => {
     const read = vi.spyOn(page, 'readCart');
     medium.data.set('cart', { items: [...CART.items, { ...CART.items[0], group: 'C' }] });
     otherTab.postMessage('changed');
-    await vi.waitFor(() => expect(groupsOf(page)).toEqual(['A', 'B', 'C']));
+    await eventually(() => expect(groupsOf(page)).toEqual(['A', 'B', 'C']));
     page.ngOnDestroy();
     otherTab.postMessage('changed');
     await settle();

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
 import { packCheckText, type PackCheckText } from '../../lib/pack-check-text';
+import { calculationCostRows, type GasPrice } from '../../lib/gas-cost';
 import { boundedRowText } from '../../lib/row-text';
 import { Product } from '../../models/product';
 import { ApiFailure } from '../../providers/api-client';
@@ -28,6 +29,8 @@ import {
 } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { EnquiryService } from '../../providers/enquiry-service';
+import { loadGasPrice } from '../../providers/gas-price';
+import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import { SanitizedHtml } from '../../providers/sanitized-html';
 import { ToastService } from '../../providers/toast-service';
@@ -42,6 +45,9 @@ interface CartList {
   calculations: CartItem[];
   packChecks: CartItem[];
 }
+
+/** Characters a question of an enquiry may hold. */
+const QUESTION_LIMIT = 2000;
 
 /** The short text of a failed mail request; the failure itself comes unconverted. */
 export function mailFailureText(failure: unknown): string {
@@ -71,6 +77,7 @@ export class CartPage implements OnDestroy {
   private readonly dictionary = inject(DictionaryService);
   private readonly enquiries = inject(EnquiryService);
   private readonly sanitizedHtml = inject(SanitizedHtml);
+  private readonly store = inject(LocalStore);
   private readonly reportScreenView = screenViewOnce('cart');
 
   /** The cart as last read. */
@@ -78,6 +85,8 @@ export class CartPage implements OnDestroy {
   /** Business codes of the calculations whose details are unfolded. */
   readonly visibleCalc = signal<ReadonlySet<string>>(new Set());
   protected readonly status = signal<'reading' | 'read'>('reading');
+  /** The price the calculations' costs are shown at, as on the printed sheet and the mail. */
+  private readonly gasPrice = signal<GasPrice | null>(null);
   protected readonly lists = computed<CartList[]>(() => {
     const cart = this.cart();
     return cart.groups.map((name) => ({
@@ -104,7 +113,12 @@ export class CartPage implements OnDestroy {
   }
 
   async readCart(): Promise<void> {
-    this.cart.set(await this.cartService.getCart());
+    const [cart, gasPrice] = await Promise.all([
+      this.cartService.getCart(),
+      loadGasPrice(this.store),
+    ]);
+    this.gasPrice.set(gasPrice);
+    this.cart.set(cart);
     this.status.set('read');
   }
 
@@ -180,14 +194,40 @@ export class CartPage implements OnDestroy {
     const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
     const contact = contacts.find((candidate) => candidate.Id === data?.values);
     if (role !== 'confirm' || !contact) return;
+    const question = await this.askQuestion();
+    if (question === null) return;
     try {
-      const name = await this.enquiries.sendEnquiry(group, contact);
+      const name = await this.enquiries.sendEnquiry(group, contact, question);
       void this.toasts.presentToast(this.dictionary.instant('ENQUIRY_SENT') + ' ' + name);
     } catch (failure) {
       console.log('[Function] askExpert -> ' + String(failure));
       const notSent = this.dictionary.instant('ENQUIRY_NOT_SENT');
       void this.toasts.presentToast(enquiryFailureText(failure, notSent));
     }
+  }
+
+  /** The optional question of an enquiry; null when the user cancels the enquiry. */
+  private async askQuestion(): Promise<string | null> {
+    const alert = await this.alerts.create({
+      header: this.dictionary.instant('ENQUIRY_QUESTION'),
+      inputs: [
+        {
+          type: 'textarea',
+          name: 'question',
+          placeholder: this.dictionary.instant('ENQUIRY_QUESTION_HINT'),
+          attributes: { maxlength: QUESTION_LIMIT, 'data-field': 'question', rows: 5 },
+        },
+      ],
+      buttons: [
+        { text: this.dictionary.instant('CANCEL'), role: 'cancel' },
+        { text: this.dictionary.instant('ENQUIRY_SEND'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: { question?: unknown } }>();
+    if (role !== 'confirm') return null;
+    const question = data?.values?.question;
+    return typeof question === 'string' ? question : '';
   }
 
   goBack(): void {
@@ -217,11 +257,16 @@ export class CartPage implements OnDestroy {
 
   /** Label and value lines of a calculation's details, in the active language. */
   protected details(entry: CartItem): { label: string; value: string }[] {
-    const { parameters, results } = calculationRows(entry.item as Calculation);
+    const calculation = entry.item as Calculation;
+    const { parameters, results } = calculationRows(calculation);
     const instant = (key: string) => this.dictionary.instant(key);
-    return [...parameters, ...results].map(([label, value, unit]) => ({
-      label: instant(label) + ' :',
-      value: valueWithUnit(value, unit, instant),
-    }));
+    const costs = calculationCostRows(calculation, this.gasPrice(), this.dictionary.activeCode);
+    return [
+      ...[...parameters, ...results].map(([label, value, unit]) => ({
+        label: instant(label) + ' :',
+        value: valueWithUnit(value, unit, instant),
+      })),
+      ...costs.map(([label, money]) => ({ label: instant(label) + ' :', value: money })),
+    ];
   }
 }

@@ -20,6 +20,7 @@ import { MemoryMedium } from '../../testing/memory-medium';
 import { GasselectorPhonePage } from '../gasselector-phone/gasselector-phone.page';
 import { GasselectorPage } from './gasselector.page';
 import type { GasselectorCatalogue } from './gasselector-catalogue';
+import { eventually } from '../../testing/eventually';
 
 const FAMILIES = [
   { Name: 'Meat', Image: 'fam-meat' },
@@ -151,9 +152,9 @@ function createPage<T extends GasselectorCatalogue>(
 
 const log = () => (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls;
 const logged = (line: string) => log().some((call) => call.join(' ').includes(line));
-const until = (line: string) => vi.waitFor(() => expect(logged(line), line).toBe(true));
+const until = (line: string) => eventually(() => expect(logged(line), line).toBe(true));
 const untilCount = (line: string, times: number) =>
-  vi.waitFor(() =>
+  eventually(() =>
     expect(log().filter((call) => call.join(' ').includes(line)).length, line).toBe(times),
   );
 const names = (page: GasselectorCatalogue, list: { Name?: unknown }[]) =>

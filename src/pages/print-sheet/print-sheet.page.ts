@@ -15,15 +15,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { readGasPrice } from '../../lib/gas-cost';
 import { listSheetHtml, productSheetHtml, type SheetContext } from '../../lib/print-sheet';
 import type { Product } from '../../models/product';
 import { SheetPrinter } from '../../platform/print';
 import { CartService } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
+import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
-import { StoreKeys } from '../../providers/store-keys';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
 
@@ -83,11 +82,10 @@ export class PrintSheetPage implements OnInit {
   }
 
   private async buildSheet(): Promise<void> {
-    const record = await this.store.load(StoreKeys.gasPrice).catch(() => null);
     const context: SheetContext = {
       dictionary: this.dictionary,
       now: Date.now(),
-      gasPrice: record ? readGasPrice(record) : null,
+      gasPrice: await loadGasPrice(this.store),
     };
     if (this.product) {
       this.html.set(productSheetHtml(this.product, context));

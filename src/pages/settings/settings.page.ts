@@ -168,7 +168,10 @@ export class SettingsPage implements OnInit {
   updateGasPrice(text: string): void {
     const { value: amount } = readNumberEntry(text.trim(), PRICE_RULES);
     const unit = amount === null ? this.gasPrice().unit : this.unit();
-    this.saveGasPrice({ ...this.gasPrice(), amount, unit });
+    // The currency shown beside the price is the one it was typed in: a later change of
+    // language must not turn pounds into euros.
+    const currency = amount === null ? {} : { currency: this.currency() };
+    this.saveGasPrice({ ...this.gasPrice(), amount, unit, ...currency });
   }
 
   updateCurrency(currency: string): void {

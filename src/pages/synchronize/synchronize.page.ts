@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
+import { OfflineWorker } from '../../platform/offline-worker';
 import { ApplicationService } from '../../providers/application-service';
 import { DataService } from '../../providers/data-service';
 import { DictionaryService } from '../../providers/dictionary-service';
@@ -39,6 +40,7 @@ export class SynchronizePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly menu = inject(MenuController);
   private readonly toasts = inject(ToastService);
+  private readonly offlineWorker = inject(OfflineWorker);
   private readonly reportScreenView = screenViewOnce('Product result');
 
   user: ConnectedUser | null = null;
@@ -63,6 +65,9 @@ export class SynchronizePage implements OnInit {
     DOWNLOAD_FAILED: 'Download Failed',
     UNKNOWN: 'Unknown',
   };
+
+  /** The user and the server's data version, which a run needs before it starts. */
+  private initialized: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     void this.lookUpTexts();
@@ -104,6 +109,8 @@ export class SynchronizePage implements OnInit {
     );
     // Its user has left: the run is cancelled and tells nobody.
     if (!owner.isCurrent()) return;
+    // Offline use needs the app's own files as well as the data.
+    if (outcome.succeeded) await this.offlineWorker.stored();
     this.progressText.set('');
     // A failed run changed nothing: the current version stays, so the update is still offered.
     if (outcome.succeeded) this.currentVersion.set(this.serverVersion());
