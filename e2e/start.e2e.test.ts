@@ -129,6 +129,12 @@ describe('the first load', () => {
       await putRecords(page, { user: USER });
       await page.reload();
       await page.locator('page-home-menu').waitFor();
+      // The home menu is shown once the stack has finished pushing it: its heading has the focus.
+      await expect
+        .poll(() =>
+          page.evaluate(() => document.activeElement?.matches('page-home-menu .page-heading')),
+        )
+        .toBe(true);
       const { height } = page.viewportSize()!;
       await page.mouse.move(3, height / 2);
       await page.mouse.down();
