@@ -92,6 +92,8 @@ describe('a catalogue with markup and a language without a dictionary', () => {
       await chooseMenuEntry(app, 'CART');
       await app.page.locator('page-cart [data-action="mail"]').first().click();
       await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
+      // The answer comes once the mail is recorded; it is written to the outbox right after.
+      await server.mailSent();
       const mail = outboxMails(server.outboxDir).find((text) => text.includes('AOP'));
       expect(mail).toContain('Cheese <sup>AOP</sup>');
       expect(mail).not.toContain('&lt;sup&gt;');

@@ -1,9 +1,14 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { chooseInAlert, closeBrowser, lastToast, openApp, type OpenApp } from './fixtures';
+import {
+  chooseInAlert,
+  closeBrowser,
+  lastToast,
+  openApp,
+  outboxMails,
+  type OpenApp,
+} from './fixtures';
 import { chooseLanguage, chooseMenuEntry } from './menu';
 import { seed } from './seed-data';
 
@@ -30,14 +35,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-function outboxMails(): string[] {
-  if (!existsSync(server.outboxDir)) return [];
-  return readdirSync(server.outboxDir)
-    .filter((file) => file.endsWith('.eml'))
-    .map((file) => readFileSync(join(server.outboxDir, file), 'utf8'))
-    .map((text) => text.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
-}
 
 async function fill(page: Locator, entries: Record<string, string>): Promise<void> {
   for (const [field, text] of Object.entries(entries)) {
@@ -194,7 +191,9 @@ describe('pack check against the reference server', () => {
 
       await list.locator('[data-action="mail"]').click();
       await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
-      const mails = outboxMails();
+      // The answer comes once the mail is recorded; it is written to the outbox right after.
+      await server.mailSent();
+      const mails = outboxMails(server.outboxDir);
       expect(mails).toHaveLength(1);
       expect(mails[0]).toContain('Tray &lt;A&gt;');
       expect(mails[0]).toContain('O2 reaches the limit after');
