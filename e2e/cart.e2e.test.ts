@@ -10,6 +10,7 @@ import {
   lastToast,
   chooseExistingList,
   outboxMails,
+  storedVacuumCalculation,
 } from './fixtures';
 import { chooseMenuEntry } from './menu';
 
@@ -47,22 +48,7 @@ function productRecord(id: string, name: string) {
   };
 }
 
-const VACUUM_RECORD = {
-  name: 'Tray line',
-  unit: 'metric',
-  eqCapacity: 8,
-  workingHours: 16,
-  workingDays: 22,
-  workingMonths: 11,
-  eqCapacityUnit: 'cycle/min',
-  workingHoursUnit: 'hours/day',
-  workingDaysUnit: 'days/month',
-  workingMonthsUnit: 'months/year',
-  vacuumChamber: 10,
-  packagePerCycle: 2,
-  flowRate: null,
-  packagePerCycleUnit: 'No/cycle',
-};
+const VACUUM_RECORD = storedVacuumCalculation('Tray line');
 
 const stamp = Date.UTC(2026, 5, 1, 9, 30);
 const CART = {

@@ -233,3 +233,23 @@ export function outboxMails(dir: string): string[] {
     .map((file) => readFileSync(join(dir, file), 'utf8'))
     .map((text) => text.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
 }
+
+/** A compensated-vacuum calculation as the cart stores it: 10 L chamber, 2 packages a cycle. */
+export function storedVacuumCalculation(name: string) {
+  return {
+    name,
+    unit: 'metric',
+    eqCapacity: 8,
+    workingHours: 16,
+    workingDays: 22,
+    workingMonths: 11,
+    eqCapacityUnit: 'cycle/min',
+    workingHoursUnit: 'hours/day',
+    workingDaysUnit: 'days/month',
+    workingMonthsUnit: 'months/year',
+    vacuumChamber: 10,
+    packagePerCycle: 2,
+    flowRate: null,
+    packagePerCycleUnit: 'No/cycle',
+  };
+}

@@ -8,6 +8,7 @@ import {
   openApp,
   outboxMails,
   type OpenApp,
+  storedVacuumCalculation,
 } from './fixtures';
 import { chooseLanguage, chooseMenuEntry } from './menu';
 import { seed } from './seed-data';
@@ -75,22 +76,7 @@ const OLD_CART = {
     {
       group: 'Packs',
       timestamp: stamp,
-      item: {
-        name: 'Tray line',
-        unit: 'metric',
-        eqCapacity: 8,
-        workingHours: 16,
-        workingDays: 22,
-        workingMonths: 11,
-        eqCapacityUnit: 'cycle/min',
-        workingHoursUnit: 'hours/day',
-        workingDaysUnit: 'days/month',
-        workingMonthsUnit: 'months/year',
-        vacuumChamber: 10,
-        packagePerCycle: 2,
-        flowRate: null,
-        packagePerCycleUnit: 'No/cycle',
-      },
+      item: storedVacuumCalculation('Tray line'),
     },
   ],
 };

@@ -11,6 +11,7 @@ import {
   readRecords,
   type OpenApp,
   lastToast,
+  storedVacuumCalculation,
 } from './fixtures';
 import { chooseLanguage, chooseMenuEntry } from './menu';
 
@@ -65,22 +66,7 @@ const PRODUCT = {
   TypeOfFilm: 'PET<br/> PE',
   Country: 'France',
 };
-const CALCULATION = {
-  name: 'Tray <line>',
-  unit: 'metric',
-  eqCapacity: 8,
-  workingHours: 16,
-  workingDays: 22,
-  workingMonths: 11,
-  eqCapacityUnit: 'cycle/min',
-  workingHoursUnit: 'hours/day',
-  workingDaysUnit: 'days/month',
-  workingMonthsUnit: 'months/year',
-  vacuumChamber: 10,
-  packagePerCycle: 2,
-  flowRate: null,
-  packagePerCycleUnit: 'No/cycle',
-};
+const CALCULATION = storedVacuumCalculation('Tray <line>');
 const CART = {
   items: [
     { group: 'Monday', timestamp: stamp, item: CALCULATION },
