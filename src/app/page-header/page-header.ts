@@ -20,6 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../providers/navigation-service';
 import { APP_NAME, PageFocus, type FocusableHeader } from './page-focus';
 import { SearchField } from './search-field';
+import { SearchbarNames } from './searchbar-names';
 
 export type HeaderAction = 'search' | 'save';
 
@@ -55,6 +56,7 @@ export function plainText(html: string | null | undefined): string {
     IonIcon,
     IonTitle,
     SearchField,
+    SearchbarNames,
     TranslatePipe,
   ],
 })
