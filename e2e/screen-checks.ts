@@ -64,15 +64,32 @@ export async function textProblems(page: Page, screen: string): Promise<string[]
       );
     const found: string[] = [];
 
-    // Each run of text with the boxes of its lines.
+    // The part of the screen a scrolling box shows: what is scrolled out of it is not drawn.
+    const scroller = (element: Element): Element | null => {
+      for (let node: Element | null = element; node;) {
+        const root = node.getRootNode();
+        node =
+          node.assignedSlot ??
+          node.parentElement ??
+          (root instanceof ShadowRoot ? root.host : null);
+        if (node && /auto|scroll/.test(getComputedStyle(node).overflowY)) return node;
+      }
+      return null;
+    };
+    const inView = (box: DOMRect, view: DOMRect | undefined) =>
+      !view || (box.bottom > view.top + 1 && box.top < view.bottom - 1);
+    // Each run of text with the boxes of its lines that are in view.
     const runs: { owner: Element; boxes: DOMRect[] }[] = [];
     for (const element of elements) {
       if (!shown(element) || element.closest('ion-toast')) continue;
+      const view = scroller(element)?.getBoundingClientRect();
       for (const node of element.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        const boxes = [...range.getClientRects()].filter((box) => box.width > 1 && box.height > 1);
+        const boxes = [...range.getClientRects()].filter(
+          (box) => box.width > 1 && box.height > 1 && inView(box, view),
+        );
         if (boxes.length) runs.push({ owner: element, boxes });
       }
     }
@@ -132,8 +149,8 @@ export async function textProblems(page: Page, screen: string): Promise<string[]
       if (!owner.closest(labels)) continue;
       for (const node of owner.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
-        // A hyphen is a place to wrap.
-        for (const word of node.textContent!.matchAll(/[^\s-]+-?/g)) {
+        // A hyphen is a place to wrap, and so is a zero-width space.
+        for (const word of node.textContent!.matchAll(/[^\s\u200b-]+-?/g)) {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
