@@ -25,13 +25,28 @@ function openSqlite(file: string): SQLite.Database {
   return sqlite;
 }
 
+export interface PoolUse {
+  inUse: number;
+  waiting: number;
+}
+
+const pools = new WeakMap<Db, pg.Pool>();
+
+/** Connections of a PostgreSQL pool in use and queries waiting for one; none for SQLite. */
+export function poolUse(db: Db): PoolUse | undefined {
+  const pool = pools.get(db);
+  return pool && { inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount };
+}
+
 export function openDatabase(databaseUrl: string): Db {
   if (isPostgresUrl(databaseUrl)) {
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({
-        pool: new pg.Pool({ connectionString: databaseUrl, max: 10 }),
-      }),
-    });
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    // An idle connection that the database drops (a restart, an outage) is an error event of
+    // the pool: unheard, it would end the process. The pool discards it and reconnects.
+    pool.on('error', () => undefined);
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pools.set(db, pool);
+    return db;
   }
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: openSqlite(databaseUrl) }),
