@@ -81,14 +81,17 @@ function connection(url: string) {
     socket,
     closed,
     received: () => text,
-    answered: () => expect.poll(() => /\r\n\r\n/.test(text)).toBe(true),
+    answered: () => expect.poll(() => /HTTP\/1\.1 [2-5]\d\d[^]*\r\n\r\n/.test(text)).toBe(true),
+    /** 100 Continue tells that the server has the request: its connection is no longer idle. */
+    accepted: () => expect.poll(() => text).toContain('100 Continue'),
   };
 }
 
 function sendMailHead(url: string, body: string): string {
   return (
     `POST /api/sendMail HTTP/1.1\r\nHost: ${new URL(url).host}\r\n` +
-    `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`
+    `Expect: 100-continue\r\nContent-Type: application/json\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n`
   );
 }
 
@@ -118,6 +121,7 @@ describe('a signal to the server', () => {
     const body = cartMail(4);
     const inFlight = connection(first.url);
     inFlight.socket.write(sendMailHead(first.url, body) + body.slice(0, 10));
+    await inFlight.accepted();
     const idle = connection(first.url);
     idle.socket.write(`GET /health HTTP/1.1\r\nHost: ${new URL(first.url).host}\r\n\r\n`);
     await idle.answered();
@@ -126,7 +130,7 @@ describe('a signal to the server', () => {
     await idle.closed;
     inFlight.socket.write(body.slice(10));
     await inFlight.answered();
-    expect(inFlight.received()).toMatch(/^HTTP\/1\.1 200/);
+    expect(inFlight.received()).toMatch(/HTTP\/1\.1 200/);
     expect(inFlight.received().toLowerCase()).toContain('connection: close');
     await inFlight.closed;
 
@@ -153,7 +157,7 @@ describe('a signal to the server', () => {
     const body = cartMail(5);
     const open = connection(server.url);
     open.socket.write(sendMailHead(server.url, body) + body.slice(0, 10));
-    await expect.poll(async () => (await fetch(`${server.url}/health`)).status).toBe(200);
+    await open.accepted();
 
     server.child.kill('SIGTERM');
     // The first signal alone waits for the open request (for up to SHUTDOWN_SECONDS).
@@ -162,6 +166,6 @@ describe('a signal to the server', () => {
     server.child.kill('SIGTERM');
     expect(await exit).toBe(1);
     await open.closed;
-    expect(open.received()).toBe('');
+    expect(open.received()).not.toMatch(/HTTP\/1\.1 [2-5]\d\d/);
   });
 });

@@ -41,9 +41,11 @@ export function poolUse(db: Db): PoolUse | undefined {
 export function openDatabase(databaseUrl: string): Db {
   if (isPostgresUrl(databaseUrl)) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
-    // An idle connection that the database drops (a restart, an outage) is an error event of
-    // the pool: unheard, it would end the process. The pool discards it and reconnects.
+    // A connection that the database drops (a restart, an outage) is an error event, of the
+    // pool when idle and of the connection when in use: unheard, it would end the process. The
+    // query in hand fails, the pool discards the connection and opens a new one when asked.
     pool.on('error', () => undefined);
+    pool.on('connect', (client) => client.on('error', () => undefined));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     pools.set(db, pool);
     return db;

@@ -76,14 +76,15 @@ export class Metrics {
         this.set(dataVersion());
       },
     });
-    const depth = new client.Gauge({
-      name: 'quelmo_mail_queue_depth',
-      help: 'Mails recorded and not yet delivered, by every process on this database.',
-      registers,
-    });
-    new client.Gauge({
+    // One query for both queue figures; the depth is collected first, so it sets the age too.
+    const oldestAge = new client.Gauge({
       name: 'quelmo_mail_queue_oldest_age_seconds',
       help: 'Age of the oldest mail not yet delivered (0 when none waits).',
+      registers: [],
+    });
+    new client.Gauge({
+      name: 'quelmo_mail_queue_depth',
+      help: 'Mails recorded and not yet delivered, by every process on this database.',
       registers,
       async collect() {
         try {
@@ -91,14 +92,15 @@ export class Metrics {
             .selectFrom('mail_queue')
             .select((eb) => [eb.fn.countAll().as('count'), eb.fn.min('created_at').as('oldest')])
             .executeTakeFirst();
-          depth.set(Number(row?.count ?? 0));
+          this.set(Number(row?.count ?? 0));
           const oldest = row?.oldest ? Date.parse(String(row.oldest)) : Date.now();
-          this.set(Math.max(0, (Date.now() - oldest) / 1000));
+          oldestAge.set(Math.max(0, (Date.now() - oldest) / 1000));
         } catch {
           // The database is down: the figures keep their last values; /ready says why.
         }
       },
     });
+    this.registry.registerMetric(oldestAge);
     const pool = (pick: 'inUse' | 'waiting') => () => poolUse(db)?.[pick] ?? 0;
     this.poolGauge(
       'quelmo_db_pool_in_use',
