@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import swagger from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { Config } from '../config.js';
@@ -9,29 +10,30 @@ interface Documented extends FastifySchema {
   response?: Record<string, unknown>;
 }
 
-const refusal = (description: string) => ({ description, ...messageSchema });
+/** The answers that hooks and handlers around the routes give (limits, body parsing, the API key). */
+export const COMMON_REFUSALS = {
+  400: 'The request is malformed: bad percent-encoding, a NUL character, missing or mistyped members (types are checked as sent, never coerced), JSON nested deeper than 64 levels.',
+  401: 'The apiKey header is missing or wrong (only when API_KEY is set).',
+  413: 'The body is larger than BODY_LIMIT.',
+  415: 'The body is not of an accepted type (the API takes JSON only).',
+  429: 'A limit refused the request; Retry-After says when to try again.',
+  500: 'Something unforeseen failed; the details are only in the log.',
+} as const;
 
-/**
- * Answers every route of a kind can give whatever its own schema says: they come from the
- * hooks and handlers around the routes (limits, body parsing, the API key), not from the routes.
- */
-function commonRefusals(config: Config, method: string, url: string): Record<string, unknown> {
+function commonRefusals(
+  config: Config,
+  method: string,
+  url: string,
+  limited: boolean,
+): Record<string, unknown> {
   const api = url.startsWith('/api/') && url !== OPENAPI_PATH;
-  const refusals: Record<string, unknown> = {
-    400: refusal(
-      'The request is malformed: bad percent-encoding, a NUL character, missing or mistyped members (types are checked as sent, never coerced), JSON nested deeper than 64 levels.',
-    ),
-    500: refusal('Something unforeseen failed; the details are only in the log.'),
-  };
-  if (method === 'POST') {
-    refusals[413] = refusal('The body is larger than BODY_LIMIT.');
-    refusals[415] = refusal('The body is not of an accepted type (the API takes JSON only).');
-  }
-  if (api && config.apiKey) refusals[401] = refusal('The apiKey header is missing or wrong.');
-  if (config.rateLimitPerMinute > 0 || api) {
-    refusals[429] = refusal('A limit refused the request; Retry-After says when to try again.');
-  }
-  return refusals;
+  const statuses: (keyof typeof COMMON_REFUSALS)[] = [400, 500];
+  if (method === 'POST') statuses.push(413, 415);
+  if (api && config.apiKey) statuses.push(401);
+  if (limited && (config.rateLimitPerMinute > 0 || api)) statuses.push(429);
+  return Object.fromEntries(
+    statuses.map((status) => [status, { description: COMMON_REFUSALS[status], ...messageSchema }]),
+  );
 }
 
 /**
@@ -55,10 +57,20 @@ export async function registerOpenApi(app: FastifyInstance, config: Config): Pro
     transform({ schema, url, route }) {
       const own = (schema ?? {}) as Documented;
       const method = String(route.method);
-      const documented: Documented = {
-        ...own,
-        response: { ...commonRefusals(config, method, url), ...own.response },
+      const response: Record<string, unknown> = {
+        ...commonRefusals(config, method, url, route.config?.rateLimit !== false),
+        ...own.response,
       };
+      // A route's own refusals are told in its description; each still gets a line.
+      for (const [status, answer] of Object.entries(response)) {
+        const given = answer as { description?: string };
+        if (Number(status) >= 400 && !given.description) {
+          const common = COMMON_REFUSALS[Number(status) as keyof typeof COMMON_REFUSALS];
+          const description = common ?? `${STATUS_CODES[status]}; the Message says why.`;
+          response[status] = { ...given, description };
+        }
+      }
+      const documented: Documented = { ...own, response };
       if (config.apiKey && url.startsWith('/api/') && url !== OPENAPI_PATH) {
         documented.security = [{ apiKey: [] }];
       }
@@ -73,7 +85,9 @@ export async function registerOpenApi(app: FastifyInstance, config: Config): Pro
         tags: ['operations'],
         summary: 'This document',
         description: 'The OpenAPI 3.1 description of every route of this server.',
-        response: { 200: { type: 'object', additionalProperties: true } },
+        response: {
+          200: { description: 'The document.', type: 'object', additionalProperties: true },
+        },
       },
     },
     async (_request, reply) => reply.header('cache-control', 'no-cache').send(app.swagger()),

@@ -25,7 +25,11 @@ export function operationsRoutes(app: FastifyInstance, readiness: Readiness): vo
         summary: 'Liveness',
         description: 'Answers 200 while the process runs, whatever the state of the database.',
         response: {
-          200: { type: 'object', properties: { status: { type: 'string', const: 'ok' } } },
+          200: {
+            description: 'The process runs.',
+            type: 'object',
+            properties: { status: { type: 'string', const: 'ok' } },
+          },
         },
       },
     },
@@ -42,7 +46,11 @@ export function operationsRoutes(app: FastifyInstance, readiness: Readiness): vo
         description:
           'Answers 200 once the database is migrated and answers and the first reference answers are built; 503 while starting, while shutting down, or while the database does not answer.',
         response: {
-          200: { type: 'object', properties: { status: { type: 'string', const: 'ready' } } },
+          200: {
+            description: 'Ready for traffic.',
+            type: 'object',
+            properties: { status: { type: 'string', const: 'ready' } },
+          },
           503: notReady,
         },
       },
