@@ -236,10 +236,14 @@ export async function buildApp(
     if (services.readiness.isDraining) reply.header('connection', 'close');
     done(null, payload);
   });
-  app.addHook('onResponse', (request, reply, done) => {
-    services.metrics.observeRequest(request, reply);
-    done();
-  });
+  if (config.metricsAddress) {
+    // Counted only when someone can read them: the hook is on every answer's path.
+    services.metrics.collectProcessFigures();
+    app.addHook('onResponse', (request, reply, done) => {
+      services.metrics.observeRequest(request, reply);
+      done();
+    });
+  }
   app.server.on('connect', refuseConnect);
   app.server.on('checkExpectation', refuseExpectation);
   app.addHook('onRequest', requireHost);

@@ -68,7 +68,10 @@ describe('the OpenAPI document', () => {
       .map((r) => `${r.method} ${r.url.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{*}')}`)
       .filter((name) => !NOT_OPERATIONS.has(name));
     const missing = registered.filter((name) => !documented.has(name));
-    expect(missing, 'routes missing from the document (give them a schema)').toEqual([]);
+    expect(
+      missing,
+      'routes missing from the document: a route hidden from it (schema.hide, as @fastify/static does unless schemaHide is false) must be shown and described',
+    ).toEqual([]);
     expect([...documented].filter((name) => !registered.includes(name))).toEqual([]);
 
     const undescribed = operations()

@@ -30,7 +30,6 @@ export class Metrics {
 
   constructor({ db, dataVersion }: MetricSources) {
     const registers = [this.registry];
-    client.collectDefaultMetrics({ register: this.registry });
     const labels = ['method', 'route', 'status'] as const;
     this.requests = new client.Counter({
       name: 'quelmo_http_requests_total',
@@ -123,6 +122,11 @@ export class Metrics {
         this.set(read());
       },
     });
+  }
+
+  /** Event-loop delay, memory, CPU and the like, from the client library's default set. */
+  collectProcessFigures(): void {
+    client.collectDefaultMetrics({ register: this.registry });
   }
 
   /** The answer of one request, labelled by its route template so that ids stay out. */
