@@ -28,7 +28,7 @@ import {
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, removeStalePartials, type Mailer } from './mail/mailer.js';
 import { MailQueue } from './mail/queue.js';
-import { listeningPort, Metrics, serveMetrics } from './operations/metrics.js';
+import { Metrics, serveMetrics } from './operations/metrics.js';
 import { registerOpenApi } from './operations/openapi.js';
 import { Readiness } from './operations/readiness.js';
 import { requestIdGenerator, trustFunction } from './operations/request-id.js';
@@ -165,11 +165,7 @@ export async function buildApp(
     users: new ActiveUsers(db, config.userCacheSeconds * 1000),
     limits: new Limits(db),
     mailer,
-    outbox: new MailQueue(db, app.log, config.mailRetrySeconds * 1000, {
-      delivered: (kind) => metrics.mailDelivered(kind),
-      retried: (kind) => metrics.mailRetried(kind),
-      failed: (kind) => metrics.mailFailed(kind),
-    }),
+    outbox: new MailQueue(db, app.log, config.mailRetrySeconds * 1000, metrics.mailEvents),
     metrics,
     readiness: new Readiness(db, cache, app.log),
   };
@@ -192,15 +188,7 @@ export async function buildApp(
     services.outbox.start();
     services.readiness.open();
   });
-  let metricsServer: Awaited<ReturnType<typeof serveMetrics>> | undefined;
-  if (config.metricsAddress) {
-    const address = config.metricsAddress;
-    app.addHook('onReady', async () => {
-      metricsServer = await serveMetrics(services.metrics, address);
-      const host = address.host.includes(':') ? `[${address.host}]` : address.host;
-      app.metricsUrl = `http://${host}:${listeningPort(metricsServer)}`;
-    });
-  }
+  if (config.metricsAddress) serveMetrics(app, services.metrics, config.metricsAddress);
   // Draining starts before the listener closes, so that /ready says so at once, and no further
   // mail is claimed: the mail in hand is finished, the rest is left to the other processes.
   app.addHook('preClose', async () => {
@@ -209,8 +197,6 @@ export async function buildApp(
   });
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
-    metricsServer?.closeAllConnections();
-    metricsServer?.close();
     services.cache.stop();
     await services.outbox.close();
     mailer.close();
@@ -236,14 +222,6 @@ export async function buildApp(
     if (services.readiness.isDraining) reply.header('connection', 'close');
     done(null, payload);
   });
-  if (config.metricsAddress) {
-    // Counted only when someone can read them: the hook is on every answer's path.
-    services.metrics.collectProcessFigures();
-    app.addHook('onResponse', (request, reply, done) => {
-      services.metrics.observeRequest(request, reply);
-      done();
-    });
-  }
   app.server.on('connect', refuseConnect);
   app.server.on('checkExpectation', refuseExpectation);
   app.addHook('onRequest', requireHost);

@@ -1,9 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import client from 'prom-client';
 import { poolUse } from '../db/index.js';
 import type { Db } from '../db/schema.js';
+import type { MailEvents } from '../mail/queue.js';
 
 /** What a refused request ran into: the per-client request limit, a route's own, or a budget. */
 export type LimitName = 'requests' | 'route' | 'budget';
@@ -146,17 +147,11 @@ export class Metrics {
     this.refusedByPlugin.set(request, own?.rateLimit ? 'route' : 'requests');
   }
 
-  mailDelivered(kind: string): void {
-    this.mail.sent.inc({ kind });
-  }
-
-  mailRetried(kind: string): void {
-    this.mail.retried.inc({ kind });
-  }
-
-  mailFailed(kind: string): void {
-    this.mail.failed.inc({ kind });
-  }
+  readonly mailEvents: MailEvents = {
+    delivered: (kind) => this.mail.sent.inc({ kind }),
+    retried: (kind) => this.mail.retried.inc({ kind }),
+    failed: (kind) => this.mail.failed.inc({ kind }),
+  };
 
   answersBuilt(kind: 'first' | 'rebuild', seconds: number): void {
     this.builds.observe({ kind }, seconds);
@@ -167,11 +162,17 @@ export class Metrics {
   }
 }
 
-/** Serves /metrics on a listener of its own; resolves with it once it listens. */
-export async function serveMetrics(
+/** The metrics listener for one address: request and process figures are gathered only then. */
+export function serveMetrics(
+  app: FastifyInstance,
   metrics: Metrics,
   address: { host: string; port: number },
-): Promise<http.Server> {
+): void {
+  metrics.collectProcessFigures();
+  app.addHook('onResponse', (request, reply, done) => {
+    metrics.observeRequest(request, reply);
+    done();
+  });
   const server = http.createServer((request, response) => {
     const path = (request.url ?? '').split('?')[0];
     if (path !== '/metrics' || (request.method !== 'GET' && request.method !== 'HEAD')) {
@@ -183,16 +184,20 @@ export async function serveMetrics(
       () => response.writeHead(500, { 'content-type': 'text/plain' }).end('Metrics failed\n'),
     );
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(address.port, address.host, () => {
-      server.off('error', reject);
-      resolve();
+  // Listening is part of starting: a taken address fails the start.
+  app.addHook('onReady', async () => {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(address.port, address.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
+    const host = address.host.includes(':') ? `[${address.host}]` : address.host;
+    app.metricsUrl = `http://${host}:${(server.address() as AddressInfo).port}`;
   });
-  return server;
-}
-
-export function listeningPort(server: http.Server): number {
-  return (server.address() as AddressInfo).port;
+  app.addHook('onClose', async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
 }
