@@ -48,7 +48,10 @@ export class Metrics {
     const mailCounter = (name: string, help: string) =>
       new client.Counter({ name, help, labelNames: ['kind'] as const, registers });
     this.mail = {
-      sent: mailCounter('quelmo_mail_sent_total', 'Queued mails delivered.'),
+      sent: mailCounter(
+        'quelmo_mail_sent_total',
+        'Queued mails done with: sent, or dropped for an address without an active account.',
+      ),
       retried: mailCounter(
         'quelmo_mail_retries_total',
         'Deliveries that failed and wait to be tried again.',
