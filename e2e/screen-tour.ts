@@ -150,8 +150,11 @@ export async function tourEveryScreen(
   // The pack check of the product: its form, a refused entry, its result and its saving.
   await detail.locator('[data-action="check-pack"]').click();
   const pack = await shows(app, 'page-pack-check');
-  await pack.locator('ion-input[data-field="otr"] input').waitFor();
+  await pack.locator('ion-input[data-field] input').first().waitFor();
   await check('pack check');
+  // A sealed pack: the mode whose fields every product offers.
+  await pack.locator('ion-segment-button[data-mode="sealed"]').click();
+  await pack.locator('ion-input[data-field="otr"] input').waitFor();
   await refuse(pack, 'otr', 'abc');
   await check('pack check: refused');
   await fill(pack, { otr: '10', co2tr: '40', area: '0.05', headspace: '500' });
