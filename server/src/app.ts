@@ -32,6 +32,10 @@ import { mailRoutes } from './routes/mail.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { portalRoutes } from './routes/portal.js';
 import { referenceRoutes } from './routes/reference.js';
+import { consoleFiles } from './console/files.js';
+import { pruneSessions } from './console/operators.js';
+import { operatorPasswordPage } from './console/password-page.js';
+import { consoleApi } from './console/plugin.js';
 import { primeDecoy, safeEqual } from './security.js';
 import { HOUR, MINUTE, type Services } from './services.js';
 
@@ -154,6 +158,7 @@ export async function buildApp(
     Promise.all([
       services.limits.prune(2 * HOUR),
       pruneTokens(db),
+      pruneSessions(db),
       // A write takes milliseconds: a minute-old file has no writer left.
       removeStalePartials(config.outboxDir, app.log, MINUTE),
     ]).catch((err: unknown) => app.log.warn({ err }, 'housekeeping failed'));
@@ -258,6 +263,14 @@ export async function buildApp(
     { prefix: '/api' },
   );
 
+  await app.register(
+    async (consoleScope) => {
+      consoleScope.addHook('onRequest', setJsonHeaders);
+      await consoleApi(consoleScope, services);
+    },
+    { prefix: '/console/api' },
+  );
+
   if (config.geocoding) {
     await app.register(async (geo) => {
       geo.addHook('onRequest', setJsonHeaders);
@@ -276,7 +289,9 @@ export async function buildApp(
     await documents.register(async (portal) => {
       await portal.register(formbody, { bodyLimit: 16 * 1024 });
       portalRoutes(portal, services);
+      operatorPasswordPage(portal, services);
     });
+    await documents.register(async (files) => consoleFiles(files, config.console.dir));
     pictureRoutes(documents, services);
     // Also the answer to every unknown address, API ones included.
     await appFiles(documents, config);

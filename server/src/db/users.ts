@@ -223,3 +223,13 @@ export async function pruneTokens(db: Executor): Promise<void> {
   const dayAgo = new Date(Date.now() - 24 * 3600_000).toISOString();
   await db.deleteFrom('password_tokens').where('expires_at', '<', dayAgo).execute();
 }
+
+/** Remembers when the account last logged in, for the operators' list. */
+export async function recordLogin(db: Executor, email: string): Promise<void> {
+  const row = { email_key: emailKey(email), at: new Date().toISOString() };
+  await db
+    .insertInto('user_logins')
+    .values(row)
+    .onConflict((oc) => oc.column('email_key').doUpdateSet({ at: row.at }))
+    .execute();
+}

@@ -7,6 +7,7 @@ import {
   findUserByEmail,
   insertUser,
   isEmailAddress,
+  recordLogin,
   type User,
 } from '../db/users.js';
 import { verifyDecoy, verifyPassword } from '../security.js';
@@ -139,6 +140,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       await limits.release(attempt.slot);
       // Told apart from a wrong password only once the password has matched.
       if (!user.active) throw new HttpError(403, INACTIVE_ACCOUNT);
+      await recordLogin(db, user.email);
       return answer(user);
     },
   );
@@ -169,6 +171,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       );
       const user = await findUserByEmail(db, email);
       if (!user?.active) throw new HttpError(403, 'No active account uses this Google address');
+      await recordLogin(db, user.email);
       return answer(user);
     },
   );
