@@ -11,13 +11,13 @@ const filterQuery = {
     subject: { type: 'string', maxLength: 200 },
     from: { type: 'string', maxLength: 40 },
     to: { type: 'string', maxLength: 40 },
-    page: { type: 'integer', minimum: 0, maximum: 1000000 },
-    size: { type: 'integer', minimum: 1, maximum: 500 },
+    page: { type: 'string', pattern: '^[0-9]{1,6}$' },
+    size: { type: 'string', pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' },
   },
   additionalProperties: false,
 } as const;
 
-type Query = AuditFilter & { page?: number; size?: number };
+type Query = AuditFilter & { page?: string; size?: string };
 
 /** Reading only: no console route changes or removes an entry. */
 export function auditRoutes(app: FastifyInstance, services: Services): void {
@@ -27,8 +27,8 @@ export function auditRoutes(app: FastifyInstance, services: Services): void {
     '/audit',
     { schema: { querystring: filterQuery } },
     async (request) => {
-      const { page = 0, size = 50, ...filter } = request.query;
-      const { total, entries } = await listAudit(db, filter, page, size);
+      const { page = '0', size = '50', ...filter } = request.query;
+      const { total, entries } = await listAudit(db, filter, Number(page), Number(size));
       return {
         total,
         entries: entries.map((e) => ({

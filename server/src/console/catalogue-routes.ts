@@ -59,7 +59,7 @@ const recordBody = {
 
 const seqParams = {
   type: 'object',
-  properties: { seq: { type: 'integer', minimum: 1 } },
+  properties: { seq: { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } },
   required: ['seq'],
 } as const;
 
@@ -177,22 +177,22 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
     return { versions: await listSnapshots(db) };
   });
 
-  app.get<{ Params: { seq: number } }>(
+  app.get<{ Params: { seq: string } }>(
     '/versions/:seq',
     { schema: { params: seqParams } },
     async (request) => {
-      const kept = await snapshot(db, request.params.seq);
+      const kept = await snapshot(db, Number(request.params.seq));
       if (!kept) throw new HttpError(404, `No kept version ${request.params.seq}`);
       return { catalogue: kept, compared: diffCatalogues(kept, await publishedCatalogue(db)) };
     },
   );
 
-  app.post<{ Params: { seq: number } }>(
+  app.post<{ Params: { seq: string } }>(
     '/versions/:seq/restore',
     { config: editor, schema: { params: seqParams } },
     async (request, reply) => {
       try {
-        const version = await restoreVersion(db, actor(request), request.params.seq);
+        const version = await restoreVersion(db, actor(request), Number(request.params.seq));
         await cache.invalidate();
         return version;
       } catch (err) {

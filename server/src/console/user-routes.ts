@@ -22,8 +22,8 @@ interface ListQuery {
   search?: string;
   sort?: Sort;
   order?: 'asc' | 'desc';
-  page?: number;
-  size?: number;
+  page?: string;
+  size?: string;
 }
 
 const listQuery = {
@@ -32,8 +32,8 @@ const listQuery = {
     search: { type: 'string', maxLength: 200 },
     sort: { type: 'string', enum: Object.keys(SORTS) },
     order: { type: 'string', enum: ['asc', 'desc'] },
-    page: { type: 'integer', minimum: 0, maximum: 100000 },
-    size: { type: 'integer', minimum: 1, maximum: 500 },
+    page: { type: 'string', pattern: '^[0-9]{1,6}$' },
+    size: { type: 'string', pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' },
   },
   additionalProperties: false,
 } as const;
@@ -51,7 +51,9 @@ function userQuery(db: Db, search: string | undefined) {
 
 /** Accounts for the console, pending requests first; ids stay out of it: they are credentials. */
 async function listAccounts(db: Db, query: ListQuery) {
-  const { search, sort = 'email', order = 'asc', page = 0, size = 50 } = query;
+  const { search, sort = 'email', order = 'asc' } = query;
+  const page = Number(query.page ?? 0);
+  const size = Number(query.size ?? 50);
   const total = await userQuery(db, search)
     .select((eb) => eb.fn.countAll<string | number>().as('n'))
     .executeTakeFirstOrThrow();
@@ -119,7 +121,11 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
     '/users.csv',
     { schema: { querystring: listQuery } },
     async (request, reply) => {
-      const { users: list } = await listAccounts(db, { ...request.query, page: 0, size: 1e9 });
+      const { users: list } = await listAccounts(db, {
+        ...request.query,
+        page: '0',
+        size: '1000000000',
+      });
       const csv = toCsv([
         ['email', 'name', 'state', 'competitor', 'created', 'last_login'],
         ...list.map((u) => [

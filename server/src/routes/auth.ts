@@ -75,7 +75,9 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
             passwordHash: null,
             active: false,
             canSeeCompetitor: false,
-            pendingSignup: config.signup === 'open',
+            // A request either way: in open mode setting the password grants it, under
+            // approval an operator does.
+            pendingSignup: true,
           })) ?? (await findUserByEmail(trx, email));
         if (!user) throw new Error('the account was neither made nor found');
       }
