@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { PICTURE_ID, type JsonRecord } from '../catalogue.js';
+import { MAKER, PICTURE_ID, type JsonRecord } from '../catalogue.js';
 import { HttpError } from '../errors.js';
 import { newId } from '../security.js';
 import type { Services } from '../services.js';
@@ -72,7 +72,7 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
   app.get<{ Params: { kind: DraftKind } }>(
     '/draft/:kind',
     { schema: { params: kindParams } },
-    async (request) => ({ records: await draftRecords(db, request.params.kind) }),
+    async (request) => ({ maker: MAKER, records: await draftRecords(db, request.params.kind) }),
   );
 
   const save = async (

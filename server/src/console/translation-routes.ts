@@ -89,6 +89,36 @@ export function translationRoutes(app: FastifyInstance, services: Services): voi
     };
   });
 
+  app.get<{ Querystring: { text: string } }>(
+    '/translations-of',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { text: { type: 'string', maxLength: 20000 } },
+          required: ['text'],
+        },
+      },
+    },
+    async (request) => {
+      const key = normalizeKey(request.query.text);
+      const rows = await db
+        .selectFrom('draft_translations')
+        .select(['code', 'value', 'revision'])
+        .where('name_key', '=', key)
+        .execute();
+      const byCode = new Map(rows.map((r) => [r.code, r]));
+      return {
+        translations: (await languageCodes(db)).map(({ code, name }) => ({
+          code,
+          name,
+          value: byCode.get(code)?.value ?? '',
+          revision: byCode.get(code)?.revision ?? null,
+        })),
+      };
+    },
+  );
+
   app.get<{ Params: { code: string } }>(
     '/translations/:code',
     { schema: { params: codeParams } },
