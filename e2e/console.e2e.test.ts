@@ -259,6 +259,33 @@ describe('the operator console', () => {
     }
   });
 
+  it("stays out of the app's first load and offline worker", async () => {
+    const app = await openApp({ baseUrl: server.url });
+    try {
+      await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const loaded = await app.page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+      );
+      expect(loaded.filter((p) => p.startsWith('/console'))).toEqual([]);
+      // A tab of the app's origin opens the console from the server, not the app's start page.
+      await app.page.goto(`${server.url}/console/`);
+      await app.page.locator('h1', { hasText: 'Sign in to the console' }).waitFor();
+      const cached = await app.page.evaluate(async () => {
+        const paths: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            paths.push(new URL(request.url).pathname);
+          }
+        }
+        return paths;
+      });
+      expect(cached.length).toBeGreaterThan(0);
+      expect(cached.filter((p) => p.startsWith('/console'))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('every screen passes axe, in both schemes, on a desktop and a tablet', async () => {
     const screens: [string, string][] = [
       ['App users', 'App users'],

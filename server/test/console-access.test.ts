@@ -1,7 +1,16 @@
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { base32Decode, totp } from '../src/console/totp.js';
 import { sha256 } from '../src/security.js';
-import { body, expectMessage, makeUser, postJson, testApp, type TestApp } from './helpers.js';
+import {
+  body,
+  expectMessage,
+  makeUser,
+  postJson,
+  tempDir,
+  testApp,
+  type TestApp,
+} from './helpers.js';
 import { consoleClient, makeOperator, signIn, type ConsoleClient } from './console-helpers.js';
 
 // Every console route, with a body a role-holder may send; `role` is the role a write needs.
@@ -304,5 +313,36 @@ describe('operators and app users are apart', () => {
       401,
       'a user at the console',
     );
+  });
+});
+
+describe('the console page', () => {
+  it('is served under /console with a policy as strict as the app page', async () => {
+    const dir = tempDir();
+    fs.writeFileSync(
+      `${dir}/index.html`,
+      '<!doctype html><html><head><meta name="csp-nonce" content="QUELMO_CSP_NONCE"></head><body></body></html>',
+    );
+    const t = await testApp({ CONSOLE_DIR: dir }, { catalogue: false });
+    try {
+      const page = await t.app.inject({ url: '/console/', headers: { accept: 'text/html' } });
+      expect(page.statusCode).toBe(200);
+      const policy = String(page.headers['content-security-policy']);
+      const nonce = /'nonce-([^']+)'/.exec(policy)![1];
+      expect(page.body).toContain(`content="${nonce}"`);
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).toContain("connect-src 'self'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|https?:/);
+      expect((await t.app.inject('/console')).headers.location).toBe('/console/');
+      const missing = await t.app.inject({
+        url: '/console/nothing.js',
+        headers: { accept: 'text/html' },
+      });
+      expect(missing.statusCode, 'no app page under /console').toBe(404);
+    } finally {
+      await t.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
