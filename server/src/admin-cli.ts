@@ -20,7 +20,8 @@ import {
   parseRoles,
   updateOperator,
 } from './console/operators.js';
-import { ConfigError, loadConfig, type Config } from './config.js';
+import { ConfigError, isPostgresUrl, loadConfig, type Config } from './config.js';
+import { BackupError, backupSqlite, restoreSqlite } from './db/backup.js';
 import { connect } from './db/index.js';
 import type { Db } from './db/schema.js';
 import { findUserByEmail, issuePasswordToken, listUsers } from './db/users.js';
@@ -47,6 +48,8 @@ export const USAGE = `Usage: npm run admin -- <command>
                               change an operator's roles
   operator set-password E     print a new one-time set-password link
   operator list
+  backup FILE                 copy the SQLite database to FILE while the server runs, checked
+  restore FILE                put the SQLite backup FILE in place; stop every server first
 
 Settings (DATABASE_URL, SEED_DIR, PORTAL_URL, ...) come from the environment, as for the server.
 `;
@@ -301,6 +304,24 @@ async function runOperator(
   }
 }
 
+/** backup and restore work on the file itself, without opening it as the server does. */
+function runFileCommand(args: string[], io: Io, config: Config): void {
+  const [command, ...rest] = args;
+  const file = one(parse(rest), 'file');
+  if (isPostgresUrl(config.databaseUrl)) {
+    throw new AdminError(
+      `${command} is for SQLite. For PostgreSQL use its own tools: pg_dump -Fc makes a backup, pg_restore puts it back (see docs/operations.md)`,
+    );
+  }
+  if (command === 'backup') {
+    const size = backupSqlite(config.databaseUrl, file);
+    io.out(`Backed up ${config.databaseUrl} to ${file} (${size} bytes, integrity checked)\n`);
+  } else {
+    restoreSqlite(file, config.databaseUrl);
+    io.out(`Restored ${config.databaseUrl} from ${file} (integrity checked)\n`);
+  }
+}
+
 /** Runs one admin command; answers the exit code. */
 export async function runCli(
   args: string[],
@@ -321,9 +342,11 @@ export async function runCli(
     }
     throw err;
   }
-  const db = await connect(config.databaseUrl);
+  const fileCommand = args[0] === 'backup' || args[0] === 'restore';
+  const db = fileCommand ? undefined : await connect(config.databaseUrl);
   try {
-    await run(args, io, config, db);
+    if (db) await run(args, io, config, db);
+    else runFileCommand(args, io, config);
     return 0;
   } catch (err) {
     if (err instanceof UsageError) {
@@ -333,6 +356,7 @@ export async function runCli(
     if (
       err instanceof AdminError ||
       err instanceof CatalogueError ||
+      err instanceof BackupError ||
       err instanceof OperatorError
     ) {
       io.err(`${err.message}\n`);
@@ -340,6 +364,6 @@ export async function runCli(
     }
     throw err;
   } finally {
-    await db.destroy();
+    await db?.destroy();
   }
 }

@@ -50,6 +50,9 @@ export interface Config {
     failuresPerAccount: number;
     failuresPerAddress: number;
   };
+  shutdownSeconds: number;
+  /** Where /metrics is served, apart from the public port; undefined turns it off. */
+  metricsAddress: { host: string; port: number } | undefined;
 }
 
 export class ConfigError extends Error {}
@@ -252,6 +255,16 @@ export const SETTINGS: readonly Setting[] = [
     help: 'Failed console sign-ins per client address per 15 minutes before it is locked out.',
   },
   {
+    name: 'SHUTDOWN_SECONDS',
+    default: '10',
+    help: 'On SIGTERM or SIGINT, how long open requests may take to finish before their connections are closed.',
+  },
+  {
+    name: 'METRICS_ADDRESS',
+    default: 'off',
+    help: 'host:port to serve Prometheus metrics at /metrics on a listener of their own (e.g. 127.0.0.1:9464); off serves none.',
+  },
+  {
     name: 'LOG_LEVEL',
     default: 'info',
     help: 'fatal, error, warn, info, debug (adds one JSON line per request), trace or silent.',
@@ -336,6 +349,16 @@ function parseTrustProxy(raw: string): boolean | number | string[] {
 
 function resolvePath(value: string): string {
   return path.resolve(process.cwd(), value);
+}
+
+function parseMetricsAddress(raw: string): Config['metricsAddress'] {
+  if (['off', 'false', 'no', '0'].includes(raw.toLowerCase())) return undefined;
+  const match = /^(?:\[([0-9a-f:.]+)\]|([^:\s]+)):(\d{1,5})$/i.exec(raw);
+  const port = Number(match?.[3]);
+  if (!match || port > 65535) {
+    throw new ConfigError(`METRICS_ADDRESS must be host:port or off, got "${raw}"`);
+  }
+  return { host: match[1] ?? match[2], port };
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -445,5 +468,9 @@ export function loadConfig(env: Env = process.env): Config {
       failuresPerAccount: integer(env, 'CONSOLE_FAILURES_PER_ACCOUNT', 1, 1000),
       failuresPerAddress: integer(env, 'CONSOLE_FAILURES_PER_ADDRESS', 1, 100000),
     },
+    shutdownSeconds: integer(env, 'SHUTDOWN_SECONDS', 0, 3600),
+    metricsAddress: parseMetricsAddress(
+      text(env, 'METRICS_ADDRESS') ?? defaultOf('METRICS_ADDRESS'),
+    ),
   };
 }

@@ -1,8 +1,8 @@
 import enGB from '../assets/i18n/en-GB.json';
 import fr from '../assets/i18n/fr.json';
 import { Product } from '../models/product';
-import { FlushingCalculation, VacuumCalculation } from '../pages/calculator-results/calculation';
-import type { GasPrice } from './gas-cost';
+import { FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
+import type { GasPrice } from '../calculation/gas-cost';
 import { listSheetHtml } from './print-sheet';
 import {
   cartMailBody,

@@ -1,12 +1,8 @@
-import { calculationCostRows, type GasPrice } from './gas-cost';
+import { calculationCostRows, type GasPrice } from '../calculation/gas-cost';
 import { localeTag } from './locale';
 import { Product } from '../models/product';
-import {
-  Calculation,
-  FlushingCalculation,
-  VacuumCalculation,
-} from '../pages/calculator-results/calculation';
-import type { PackCheck } from '../pages/calculator-results/pack-check';
+import { Calculation, FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
+import type { PackCheck } from '../calculation/pack-check';
 import { packCheckMailBlocks } from './pack-check-sheet';
 
 /** The interface-dictionary lookups the mail body needs. */

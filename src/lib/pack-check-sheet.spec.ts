@@ -1,7 +1,7 @@
 import enGB from '../assets/i18n/en-GB.json';
 import fr from '../assets/i18n/fr.json';
-import { VacuumCalculation } from '../pages/calculator-results/calculation';
-import { PackCheck, newPackCheck } from '../pages/calculator-results/pack-check';
+import { VacuumCalculation } from '../calculation/consumption';
+import { PackCheck, newPackCheck } from '../calculation/pack-check';
 import { Cart } from '../providers/cart-service';
 import { cartMailBody, type MailDictionary } from './cart-mail';
 import { packCheckText } from './pack-check-text';

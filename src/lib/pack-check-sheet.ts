@@ -1,4 +1,4 @@
-import { PackCheck } from '../pages/calculator-results/pack-check';
+import { PackCheck } from '../calculation/pack-check';
 import {
   PARAMETERS_STYLE,
   RESULTS_STYLE,

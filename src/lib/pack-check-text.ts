@@ -7,7 +7,7 @@ import {
   type PackField,
   type PackPoint,
   type PackResult,
-} from '../pages/calculator-results/pack-check';
+} from '../calculation/pack-check';
 import { formatNumberWithSpaces } from './number-format';
 import { packPlotSvg, svgDataUrl } from './pack-plot';
 

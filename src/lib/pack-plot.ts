@@ -1,4 +1,4 @@
-import type { PackPoint } from '../pages/calculator-results/pack-check';
+import type { PackPoint } from '../calculation/pack-check';
 import { escapeHtml } from './cart-mail';
 import { formatNumberWithSpaces } from './number-format';
 

@@ -1,7 +1,7 @@
 import enGB from '../assets/i18n/en-GB.json';
 import ja from '../assets/i18n/ja.json';
 import { Product } from '../models/product';
-import { FlushingCalculation, VacuumCalculation } from '../pages/calculator-results/calculation';
+import { FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
 import type { MailDictionary, MailEntry } from './cart-mail';
 import { listSheetHtml, productSheetHtml, type SheetContext } from './print-sheet';
 

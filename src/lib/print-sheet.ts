@@ -1,5 +1,5 @@
 import { Product } from '../models/product';
-import { Calculation } from '../pages/calculator-results/calculation';
+import { Calculation } from '../calculation/consumption';
 import {
   PRODUCT_ROWS,
   calculationLines,
@@ -11,7 +11,7 @@ import {
   type MailDictionary,
   type MailEntry,
 } from './cart-mail';
-import type { GasPrice } from './gas-cost';
+import type { GasPrice } from '../calculation/gas-cost';
 import { packCheckSheetSections } from './pack-check-sheet';
 
 /** What a sheet is printed from, besides its subject. */

@@ -5,7 +5,7 @@ import {
   FlushingCalculation,
   VacuumCalculation,
   type Calculation,
-} from '../pages/calculator-results/calculation';
+} from '../calculation/consumption';
 import { MemoryMedium } from '../testing/memory-medium';
 import { ApiClient, ApiFailure } from './api-client';
 import {

@@ -1,14 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { cartMailBody, type MailDictionary } from '../lib/cart-mail';
-import type { GasPrice } from '../lib/gas-cost';
+import type { GasPrice } from '../calculation/gas-cost';
 import { isRecord, recordList } from '../lib/records';
 import { Product, type ProductRecord } from '../models/product';
-import {
-  Calculation,
-  FlushingCalculation,
-  VacuumCalculation,
-} from '../pages/calculator-results/calculation';
-import { PackCheck } from '../pages/calculator-results/pack-check';
+import { Calculation, FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
+import { PackCheck } from '../calculation/pack-check';
 import { ApiClient } from './api-client';
 import { DictionaryService } from './dictionary-service';
 import { loadGasPrice } from './gas-price';

@@ -1,4 +1,4 @@
-import { readGasPrice, type GasPrice } from '../lib/gas-cost';
+import { readGasPrice, type GasPrice } from '../calculation/gas-cost';
 import type { LocalStore } from './local-store';
 import { StoreKeys } from './store-keys';
 

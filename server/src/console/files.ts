@@ -63,6 +63,7 @@ export async function consoleFiles(app: FastifyInstance, dir: string): Promise<v
     root: dir,
     prefix: '/console/',
     decorateReply: false,
+    schemaHide: false,
     index: false,
     wildcard: true,
     cacheControl: false,

@@ -8,8 +8,8 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
 import { ToastService } from '../../providers/toast-service';
 import { MemoryMedium } from '../../testing/memory-medium';
-import { VacuumCalculation } from '../calculator-results/calculation';
-import { PackCheck, newPackCheck } from '../calculator-results/pack-check';
+import { VacuumCalculation } from '../../calculation/consumption';
+import { PackCheck, newPackCheck } from '../../calculation/pack-check';
 import { AddToCartPage } from './add-to-cart.page';
 
 function createPage(params: {

@@ -26,10 +26,10 @@ import {
 } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { ToastService } from '../../providers/toast-service';
-import { Calculation } from '../calculator-results/calculation';
+import { Calculation } from '../../calculation/consumption';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
-import { PackCheck } from '../calculator-results/pack-check';
+import { PackCheck } from '../../calculation/pack-check';
 
 /** Saves one product or calculation into a list of the cart, existing or new. */
 @Component({

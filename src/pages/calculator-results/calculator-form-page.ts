@@ -1,7 +1,7 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
 import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
-import type { Calculation } from './calculation';
+import type { Calculation } from '../../calculation/consumption';
 import { getSelectedUnit } from './calculator-form';
 
 /** What the two machine forms share: the unit read at start, unit texts, results and back. */

@@ -1,5 +1,5 @@
 import type { LocalStore } from '../../providers/local-store';
-import { VacuumCalculation } from './calculation';
+import { VacuumCalculation } from '../../calculation/consumption';
 import { NUMBER_PATTERN, parseEntry } from '../../lib/number-entry';
 import { getSelectedUnit, numberField } from './calculator-form';
 

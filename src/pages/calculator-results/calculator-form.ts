@@ -4,7 +4,7 @@ import { parseEntry } from '../../lib/number-entry';
 import { LocalStore } from '../../providers/local-store';
 import type { CodeRecord } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
-import type { Calculation } from './calculation';
+import type { Calculation } from '../../calculation/consumption';
 
 /** A text field holding a number of the accepted form; required unless said otherwise. */
 export function numberField(required = true): FormControl<string> {

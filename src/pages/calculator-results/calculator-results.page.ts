@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { calculationCostRows, type GasPrice } from '../../lib/gas-cost';
+import { calculationCostRows, type GasPrice } from '../../calculation/gas-cost';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
-import type { Calculation } from './calculation';
+import type { Calculation } from '../../calculation/consumption';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
 

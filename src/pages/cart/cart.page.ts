@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
 import { packCheckText, type PackCheckText } from '../../lib/pack-check-text';
-import { calculationCostRows, type GasPrice } from '../../lib/gas-cost';
+import { calculationCostRows, type GasPrice } from '../../calculation/gas-cost';
 import { boundedRowText } from '../../lib/row-text';
 import { Product } from '../../models/product';
 import { ApiFailure } from '../../providers/api-client';
@@ -34,10 +34,10 @@ import { LocalStore } from '../../providers/local-store';
 import { NavigationService } from '../../providers/navigation-service';
 import { SanitizedHtml } from '../../providers/sanitized-html';
 import { ToastService } from '../../providers/toast-service';
-import type { Calculation } from '../calculator-results/calculation';
+import type { Calculation } from '../../calculation/consumption';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
-import type { PackCheck } from '../calculator-results/pack-check';
+import type { PackCheck } from '../../calculation/pack-check';
 
 interface CartList {
   name: string;

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { VacuumCalculation } from '../calculator-results/calculation';
+import { VacuumCalculation } from '../../calculation/consumption';
 import { CalculatorField } from '../calculator-results/calculator-field';
 import { assignEntries, numberField } from '../calculator-results/calculator-form';
 import { CalculatorFormPage } from '../calculator-results/calculator-form-page';

@@ -41,7 +41,7 @@ import {
   newPackCheck,
   type PackField,
   type PackMode,
-} from '../calculator-results/pack-check';
+} from '../../calculation/pack-check';
 import { MixtureList } from '../gasmixtures/mixture-list';
 
 /** Under this O2 a maker's mixture is one for respiring produce. */

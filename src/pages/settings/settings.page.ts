@@ -28,7 +28,7 @@ import {
   currencyOf,
   readGasPrice,
   type GasPrice,
-} from '../../lib/gas-cost';
+} from '../../calculation/gas-cost';
 import { readNumberEntry, type EntryRules } from '../../lib/number-entry';
 import { SCHEME_CHOICES, type SchemeChoice } from '../../lib/color-scheme';
 import { recordList } from '../../lib/records';

@@ -4,7 +4,7 @@ import {
   type Calculation,
   type FlushingCalculationRecord,
   type VacuumCalculationRecord,
-} from './calculation';
+} from './consumption';
 
 type Inputs = Partial<VacuumCalculationRecord & FlushingCalculationRecord>;
 

@@ -1,4 +1,4 @@
-import { FlushingCalculation, VacuumCalculation } from '../pages/calculator-results/calculation';
+import { FlushingCalculation, VacuumCalculation } from './consumption';
 import {
   calculationCostRows,
   costRows,

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { formatNumberWithSpaces, shortestDecimal } from '../../lib/number-format';
+import { formatNumberWithSpaces, shortestDecimal } from '../lib/number-format';
 
 /** Cubic inches per cubic foot, as the reciprocal of the conversion factor and not 1728. */
 const IMPERIAL_VOLUME_DIVISOR = 1 / 0.000578704;
