@@ -187,6 +187,15 @@ describe('the operator console', () => {
       await openSection(ops.page, 'Catalogue');
       await ops.page.locator('#record-search').fill('Beef fillet');
       await ops.page.locator('.records button', { hasText: 'Beef fillet' }).click();
+      // A refused field says why, in place, and nothing is saved.
+      await ops.page.locator('#f-Name').fill(' ');
+      await ops.page.locator('button[type="submit"]', { hasText: 'Save' }).click();
+      await expect
+        .poll(() => ops.page.locator('#e-Name').innerText())
+        .toBe('Name must not be empty');
+      expect(await ops.page.locator('#f-Name').getAttribute('aria-invalid')).toBe('true');
+      await look(ops.page, 'catalogue-refusal-desktop');
+      await ops.page.locator('#f-Name').fill('Beef fillet');
       await ops.page.locator('#f-WithMap').fill('8-11 days');
       await ops.page.locator('button[type="submit"]', { hasText: 'Save' }).click();
       await expect

@@ -12,7 +12,6 @@ import {
   draftCatalogue,
   draftRecords,
   draftState,
-  ensureDraft,
   newRevision,
   publishedCatalogue,
   saveRecord,
@@ -66,8 +65,6 @@ const seqParams = {
 export function catalogueRoutes(app: FastifyInstance, services: Services): void {
   const { db, cache, config } = services;
   const editor = { role: 'editor' as const };
-
-  app.addHook('preHandler', async () => ensureDraft(db));
 
   app.get<{ Params: { kind: DraftKind } }>(
     '/draft/:kind',

@@ -4,7 +4,7 @@ import { safeEqual } from '../security.js';
 import type { Services } from '../services.js';
 import { auditRoutes } from './audit-routes.js';
 import { catalogueRoutes } from './catalogue-routes.js';
-import { DraftRefusal } from './draft.js';
+import { DraftRefusal, ensureDraft } from './draft.js';
 import { liveSession, type Role, type Session } from './operators.js';
 import { sessionRoutes } from './session-routes.js';
 import { translationRoutes } from './translation-routes.js';
@@ -90,6 +90,8 @@ export async function consoleApi(api: FastifyInstance, services: Services): Prom
       throw new HttpError(403, `This needs the ${role} role`);
     }
     request.operatorSession = found;
+    // Every screen reads the draft or compares with it: it exists before any route runs.
+    await ensureDraft(db);
   });
   // JSON only: a form or text body can't be posted here from another site.
   api.removeContentTypeParser('text/plain');
