@@ -57,6 +57,11 @@ const PICTURE_MAX = 2 * 1024 * 1024;
       max-height: 70vh;
       overflow: auto;
     }
+    @media (max-width: 900px) {
+      .records {
+        max-height: 35vh;
+      }
+    }
     .kinds {
       display: flex;
       flex-wrap: wrap;
@@ -145,7 +150,7 @@ const PICTURE_MAX = 2 * 1024 * 1024;
       </section>
       <section class="panel" aria-labelledby="editor-title">
         @if (editing()) {
-          <h2 id="editor-title">
+          <h2 id="editor-title" tabindex="-1">
             {{
               selected()
                 ? ('catalogue.editing' | t: { name: label(selected()!) })
@@ -356,10 +361,12 @@ export class CataloguePage {
     this.rows.set(answer.records);
   }
 
-  protected select(row: Row): void {
+  protected select(row: Row, focus = true): void {
     this.selected.set(row);
     this.values.set(formValues(this.kind(), row.record));
     this.reset();
+    // The editor may sit below the list (tablets): keyboard and eyes go to it.
+    if (focus) setTimeout(() => document.getElementById('editor-title')?.focus());
   }
 
   protected startNew(): void {
@@ -430,7 +437,7 @@ export class CataloguePage {
     const answer = await this.api.get<{ records: Row[] }>(`/draft/${this.kind()}`);
     this.rows.set(answer.records);
     const row = answer.records.find((r) => r.key === key);
-    if (row) this.select(row);
+    if (row) this.select(row, false);
   }
 
   protected async remove(): Promise<void> {

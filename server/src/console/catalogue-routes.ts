@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { MAKER, PICTURE_ID, type JsonRecord } from '../catalogue.js';
 import { HttpError } from '../errors.js';
+import { placeholderPng } from '../pictures.js';
 import { newId } from '../security.js';
 import type { Services } from '../services.js';
 import { audit } from './audit.js';
@@ -65,6 +66,7 @@ const seqParams = {
 export function catalogueRoutes(app: FastifyInstance, services: Services): void {
   const { db, cache, config } = services;
   const editor = { role: 'editor' as const };
+  const placeholder = placeholderPng();
 
   app.get<{ Params: { kind: DraftKind } }>(
     '/draft/:kind',
@@ -281,11 +283,16 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
         .where('id', '=', id)
         .executeTakeFirst();
       if (uploaded) return reply.type(uploaded.type).send(Buffer.from(uploaded.data, 'base64'));
-      const file = await fs
-        .readFile(path.join(config.picturesDir, `${id}.jpg`))
-        .catch(() => undefined);
-      if (!file) throw new HttpError(404, 'No file for this picture yet');
-      return reply.type('image/jpeg').send(file);
+      // Remote pictures are files of PICTURES_DIR, shipped ones are the app build's assets;
+      // an id without a file yet is shown as the apps show it, by the placeholder.
+      for (const file of [
+        path.join(config.picturesDir, `${id}.jpg`),
+        path.join(config.appDir, 'assets', 'images', `${id}.jpg`),
+      ]) {
+        const bytes = await fs.readFile(file).catch(() => undefined);
+        if (bytes) return reply.type('image/jpeg').send(bytes);
+      }
+      return reply.type('image/png').send(placeholder);
     },
   );
 }
