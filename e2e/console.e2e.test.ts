@@ -253,6 +253,11 @@ describe('the operator console', () => {
       expect(await ops.page.locator('button', { hasText: 'Save' }).count()).toBe(0);
       expect(await ops.page.locator('#f-Name').getAttribute('readonly')).not.toBeNull();
       expect(await ops.page.locator('.notice').innerText()).toContain('not change it');
+      // The console speaks French too.
+      await ops.page.locator('#language').selectOption('fr');
+      await ops.page.locator('.notice', { hasText: 'pas de le modifier' }).waitFor();
+      expect(await ops.page.evaluate(() => document.documentElement.lang)).toBe('fr');
+      await look(ops.page, 'catalogue-viewer-fr-desktop');
       const status = await ops.page.evaluate(async () => {
         const session = await (await fetch('/console/api/session')).json();
         const answer = await fetch('/console/api/draft/keypoints', {

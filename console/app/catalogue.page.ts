@@ -133,7 +133,7 @@ const PICTURE_MAX = 2 * 1024 * 1024;
         <button type="button" [disabled]="!api.can('editor')" (click)="startNew()">
           {{ 'catalogue.new' | t }}
         </button>
-        <ul class="records">
+        <ul class="records" lang="en">
           @for (row of shown(); track row.key) {
             <li>
               <button
@@ -187,6 +187,7 @@ const PICTURE_MAX = 2 * 1024 * 1024;
                 <label [for]="'f-' + f.name">{{ f.name }}</label>
                 @if (f.type === 'longtext') {
                   <textarea
+                    lang="en"
                     [id]="'f-' + f.name"
                     [name]="f.name"
                     [ngModel]="values()[f.name]"
@@ -197,6 +198,7 @@ const PICTURE_MAX = 2 * 1024 * 1024;
                   ></textarea>
                 } @else {
                   <input
+                    lang="en"
                     [id]="'f-' + f.name"
                     [name]="f.name"
                     [attr.list]="f.type === 'family' ? 'families' : null"
@@ -215,6 +217,7 @@ const PICTURE_MAX = 2 * 1024 * 1024;
                   <p class="hint">{{ 'catalogue.preview' | t }}</p>
                   <div
                     class="preview"
+                    lang="en"
                     [attr.data-preview]="f.name"
                     [innerHTML]="f.preview(values()[f.name])"
                   ></div>

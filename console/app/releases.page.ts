@@ -23,6 +23,9 @@ interface Version {
     <p role="status" class="status">{{ message() }}</p>
     <section class="panel" aria-labelledby="draft-title">
       <h2 id="draft-title">{{ 'releases.draft' | t }}</h2>
+      @if (publishedSince()) {
+        <p class="notice">{{ 'releases.publishedSince' | t }}</p>
+      }
       <qc-diff [diff]="draft()" />
       @if (api.can('editor') && (draft()?.changes ?? 0) > 0) {
         <form class="toolbar" (ngSubmit)="publish()">
@@ -76,6 +79,7 @@ export class ReleasesPage {
   protected readonly api = inject(ConsoleApi);
   protected readonly i18n = inject(I18n);
   protected readonly draft = signal<CatalogueDiff | undefined>(undefined);
+  protected readonly publishedSince = signal(false);
   protected readonly versions = signal<Version[]>([]);
   protected readonly compared = signal<{ seq: number; diff: CatalogueDiff } | undefined>(undefined);
   protected readonly message = signal('');
@@ -88,10 +92,11 @@ export class ReleasesPage {
 
   private async load(): Promise<void> {
     const [draft, versions] = await Promise.all([
-      this.api.get<{ changes: CatalogueDiff }>('/draft'),
+      this.api.get<{ changes: CatalogueDiff; publishedSince: boolean }>('/draft'),
       this.api.get<{ versions: Version[] }>('/versions'),
     ]);
     this.draft.set(draft.changes);
+    this.publishedSince.set(draft.publishedSince);
     this.versions.set(versions.versions);
   }
 

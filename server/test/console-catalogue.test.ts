@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runCli } from '../src/admin-cli.js';
-import { importCatalogue } from '../src/admin.js';
+import { importCatalogue, publish } from '../src/admin.js';
 import { readCatalogueDir } from '../src/catalogue.js';
 import {
   body,
@@ -263,6 +263,14 @@ describe('console catalogue', () => {
     expect(products[0].WithMap).toBe('8 days');
     expect((await rows(editor, 'products'))[0].record.WithMap, 'the draft follows').toBe('8 days');
     expectMessage(await editor.send('POST', '/console/api/publish', {}), 409, 'nothing to publish');
+  });
+
+  it('tells when a version was published outside the console since the draft began', async () => {
+    const draft = async () =>
+      body<{ publishedSince: boolean }>(await editor.get('/console/api/draft'));
+    expect((await draft()).publishedSince).toBe(false);
+    await publish(t.app.services.db, 'From the command line');
+    expect((await draft()).publishedSince).toBe(true);
   });
 
   it('records who did what, before and after, and keeps it append-only', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { MAKER, PICTURE_ID, type JsonRecord } from '../catalogue.js';
+import { activeVersion } from '../db/catalogue.js';
 import { HttpError } from '../errors.js';
 import { placeholderPng } from '../pictures.js';
 import { newId } from '../security.js';
@@ -136,13 +137,16 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
   );
 
   app.get('/draft', async () => {
-    const [published, draft, state] = await Promise.all([
+    const [published, draft, state, version] = await Promise.all([
       publishedCatalogue(db),
       draftCatalogue(db),
       draftState(db),
+      activeVersion(db),
     ]);
     return {
       baseSeq: state.baseSeq,
+      // A version published another way (the admin import) since the draft began.
+      publishedSince: (version?.seq ?? 0) !== state.baseSeq,
       pictures: draft.pictures,
       changes: diffCatalogues(published, draft),
     };
