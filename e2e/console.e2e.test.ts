@@ -273,6 +273,41 @@ describe('the operator console', () => {
     }
   });
 
+  it('is usable by keyboard alone', async () => {
+    const context = await (await launchBrowser()).newContext({ viewport: DESKTOP });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${server.url}/console/`);
+      await page.locator('h1', { hasText: 'Sign in to the console' }).waitFor();
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          return `${element?.localName}#${element?.id} ${element?.textContent?.trim() ?? ''}`;
+        });
+      const tabTo = async (pattern: RegExp) => {
+        for (let i = 0; i < 25 && !pattern.test(await focused()); i++)
+          await page.keyboard.press('Tab');
+        expect(await focused()).toMatch(pattern);
+      };
+      await tabTo(/^input#email/);
+      await page.keyboard.type('editor@ops.example');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(PASSWORD);
+      await page.keyboard.press('Enter');
+      await expect.poll(focused).toMatch(/^h1# ?App users/);
+      await tabTo(/^a# ?Catalogue/);
+      await page.keyboard.press('Enter');
+      await expect.poll(focused).toMatch(/^h1# ?Catalogue/);
+      await tabTo(/^button# ?Beef steak/);
+      await page.keyboard.press('Enter');
+      await expect.poll(focused).toMatch(/^h2#editor-title/);
+      await page.keyboard.press('Tab');
+      expect(await focused()).toMatch(/^input#f-ProductId/);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("stays out of the app's first load and offline worker", async () => {
     const app = await openApp({ baseUrl: server.url });
     try {

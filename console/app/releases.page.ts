@@ -55,6 +55,9 @@ interface Version {
               <th scope="row">{{ v.seq }} – {{ v.Name }}</th>
               <td>{{ i18n.date(v.Updated) }}</td>
               <td>
+                <a class="button" [href]="api.exportUrl('/versions/' + v.seq)" download>{{
+                  'releases.view' | t
+                }}</a>
                 @if (!first) {
                   <button type="button" (click)="compare(v)">{{ 'releases.compare' | t }}</button>
                   @if (api.can('editor')) {
