@@ -224,6 +224,11 @@ describe('console catalogue', () => {
     const good = await upload('image/png', png);
     expect(good.statusCode, good.body).toBe(200);
     const { id } = body<{ id: string }>(good);
+    const parallel = await Promise.all([upload('image/png', png), upload('image/png', png)]);
+    const listed = body<{ pictures: { remote: string[] } }>(await editor.get('/console/api/draft'))
+      .pictures.remote;
+    for (const answer of parallel)
+      expect(listed, 'parallel uploads').toContain(body<{ id: string }>(answer).id);
     expect(id).toMatch(/^fresh-fish-[0-9a-f]{8}$/);
     expect((await editor.get(`/console/api/pictures/${id}`)).rawPayload).toEqual(png);
     expect((await t.app.inject({ method: 'GET', url: `/uc?id=${id}` })).statusCode, 'not yet').toBe(

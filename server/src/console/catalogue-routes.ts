@@ -14,7 +14,7 @@ import {
   draftCatalogue,
   draftRecords,
   draftState,
-  newRevision,
+  addDraftPicture,
   publishedCatalogue,
   saveRecord,
   type DraftKind,
@@ -250,12 +250,7 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
             created_at: new Date().toISOString(),
           })
           .execute();
-        const state = await draftState(trx);
-        state.pictures.remote.push(id);
-        await trx
-          .updateTable('draft_state')
-          .set({ pictures: JSON.stringify(state.pictures), revision: newRevision() })
-          .execute();
+        await addDraftPicture(trx, id);
         await audit(trx, {
           ...auditActor(request),
           action: 'picture-upload',

@@ -196,6 +196,24 @@ export async function draftState(db: Executor) {
   };
 }
 
+/**
+ * Lists an uploaded picture in the draft. The state row is written only over the revision it
+ * was read at, so parallel uploads (in any process) each add theirs.
+ */
+export async function addDraftPicture(trx: Transaction<Database>, id: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const state = await draftState(trx);
+    state.pictures.remote.push(id);
+    const result = await trx
+      .updateTable('draft_state')
+      .set({ pictures: JSON.stringify(state.pictures), revision: newRevision() })
+      .where('revision', '=', state.revision)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 1) return;
+  }
+  throw new Error('the draft changed under every attempt to list a picture');
+}
+
 export async function draftCatalogue(db: Executor): Promise<Catalogue> {
   const lists = {} as Record<DraftKind, JsonRecord[]>;
   for (const kind of DRAFT_KINDS) lists[kind] = (await draftRecords(db, kind)).map((r) => r.record);
