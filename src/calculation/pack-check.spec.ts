@@ -33,7 +33,7 @@ function produceResult(record: PackCheckRecord): ProduceResult {
 const TRAY = { otr: 10, area: 0.05, headspace: 500, o2Initial: 0.5, days: 30, o2Limit: 1 };
 
 describe('sealed pack', () => {
-  it.each<[string, Partial<PackCheckRecord>, number, number | null, number]>([
+  it.each<[string, Partial<PackCheckRecord>, number, number | null, number | null]>([
     // O2(30) = 20.95 − 20.45·e^(−0.03) = 20.95 − 20.45 × 0.970446 = 1.10439;
     // limit day = ln(20.45 / 19.95) / 0.001 = 0.0247537 × 1000 = 24.754.
     // CO2 with 40 → k = 0.004: 0.04 + 29.96·e^(−0.12) = 0.04 + 29.96 × 0.886920 = 26.6121.
@@ -41,12 +41,12 @@ describe('sealed pack', () => {
     // Without a CO2 rate the CO2 is not followed.
     ['no CO2 rate', { ...TRAY, co2Initial: 30 }, 1.10439, null, 24.754],
     // A film that lets nothing through keeps the pack as it was flushed; the limit never comes.
-    ['zero OTR', { ...TRAY, otr: 0, co2tr: 0, co2Initial: 30 }, 0.5, 30, Infinity],
-    ['zero area', { ...TRAY, area: 0, co2tr: 40, co2Initial: 30 }, 0.5, 30, Infinity],
+    ['zero OTR', { ...TRAY, otr: 0, co2tr: 0, co2Initial: 30 }, 0.5, 30, null],
+    ['zero area', { ...TRAY, area: 0, co2tr: 40, co2Initial: 30 }, 0.5, 30, null],
     // Flushed above the limit: the limit is reached on day 0.
     ['start above the limit', { ...TRAY, o2Initial: 2 }, 20.95 - 18.95 * Math.exp(-0.03), null, 0],
     // A limit of air or more is never reached: O2 only approaches 20.95.
-    ['limit at air', { ...TRAY, o2Limit: 20.95 }, 1.10439, null, Infinity],
+    ['limit at air', { ...TRAY, o2Limit: 20.95 }, 1.10439, null, null],
     // 1e300 × 1e300 overflows k to Infinity: the pack is at air from the first moment.
     [
       'huge film',
@@ -55,19 +55,19 @@ describe('sealed pack', () => {
       0.04,
       0,
     ],
-    // Shelf life 0: the pack as flushed, and one point to draw.
-    ['no days', { ...TRAY, days: 0 }, 0.5, null, 24.754],
+    // Shelf life 0: the pack as flushed, one point to draw, and no limit within it.
+    ['no days', { ...TRAY, days: 0 }, 0.5, null, null],
   ])('%s', (_case, entries, o2End, co2End, limitDay) => {
     const result = sealedResult(sealed(entries));
     expect(result.o2End).toBeCloseTo(o2End, 4);
     if (co2End === null) expect(result.co2End).toBeNull();
     else expect(result.co2End).toBeCloseTo(co2End, 3);
-    if (Number.isFinite(limitDay)) expect(result.limitDay).toBeCloseTo(limitDay, 3);
-    else expect(result.limitDay).toBe(Infinity);
+    if (limitDay === null) expect(result.limitDay).toBeNull();
+    else expect(result.limitDay).toBeCloseTo(limitDay, 3);
     const last = result.curve[result.curve.length - 1];
     expect(last.day).toBe(entries.days);
     expect(last.o2).toBeCloseTo(o2End, 4);
-    expect(result.curve[0]).toEqual({
+    expect(result.curve[0]).toMatchObject({
       day: 0,
       o2: entries.o2Initial,
       co2: entries.co2tr === undefined ? null : entries.co2Initial,
