@@ -3,7 +3,6 @@ import { filmRateAt, type FilmRates, type Gas } from './films';
 import { hermite, integrate, type CourseNode } from './numerics';
 import { holeConductance } from './perforation';
 import {
-  CONSTANT_RATE_CUTOFF_O2,
   temperatureFactor,
   uptakeRate,
   type RespirationModel,
@@ -95,9 +94,13 @@ export function levelsOf(system: PackSystem, amounts: readonly number[]): Levels
 function derivative(system: PackSystem, celsius: number | null) {
   const k = conductances(system, celsius);
   const rq = system.product?.rq ?? 0;
+  const constantRate = system.product?.model.kind === 'constant';
+  const full = constantRate ? uptake(system, 100, 0, celsius) : 0;
   return (_t: number, n: readonly number[]) => {
     const levels = levelsOf(system, n);
-    const r = uptake(system, levels.o2, levels.co2, celsius);
+    let r = uptake(system, levels.o2, levels.co2, celsius);
+    // Out of O2 at a constant rate: the product takes what the film lets in, and O2 stays at 0.
+    if (constantRate && levels.o2 <= 0) r = Math.min(full, k[0] * AIR[0]);
     return [
       k[0] * (AIR[0] - levels.o2 / 100) - r,
       k[1] * (AIR[1] - levels.co2 / 100) + rq * r,
@@ -140,8 +143,8 @@ export interface Segment {
 const CLOSED_FORM_NODES = 16;
 
 /**
- * A rigid pack whose product respires at a constant rate is linear in each gas: the closed
- * form holds as long as O2 stays above the cut-off where the constant rate gives way.
+ * A rigid pack whose product respires at a constant rate is linear in each gas, so it has a
+ * closed form; once O2 runs out the uptake is what the film lets in, a second linear piece.
  */
 function closedFormSegment(
   system: PackSystem,
@@ -159,16 +162,41 @@ function closedFormSegment(
   const gases = amounts.map((amount, i) =>
     linearGas((100 * amount) / v, k[i], 100 * AIR[i], sources[i]),
   );
-  const o2End = levelAt(gases[0], stage.days);
-  if (full > 0 && Math.min(gases[0].y0, o2End) < CONSTANT_RATE_CUTOFF_O2) return null;
-  const at = (t: number) => gases.map((gas) => (Math.max(0, levelAt(gas, t - start)) * v) / 100);
-  const f = derivative(system, stage.celsius);
-  const nodes: CourseNode[] = [];
-  for (let i = 0; i <= CLOSED_FORM_NODES; i++) {
-    const t = start + (stage.days * i) / CLOSED_FORM_NODES;
-    const y = at(t);
-    nodes.push({ t, y, dy: f(t, y) });
+  // The day O2 runs out, if it does within the stage.
+  const o2 = gases[0];
+  let out = Number.POSITIVE_INFINITY;
+  if (full > 0 && o2.y0 <= 0) out = 0;
+  else if (full > 0 && o2.k > 0 && o2.settled < 0)
+    out = Math.log((o2.y0 - o2.settled) / -o2.settled) / o2.k;
+  else if (full > 0 && o2.k === 0) out = o2.y0 / -o2.slope;
+  let after: LinearGas[] | null = null;
+  if (out < stage.days) {
+    // From then on the product takes up k·air of O2 per day and gives off RQ times as much CO2.
+    const co2At = levelAt(gases[1], out);
+    after = [
+      linearGas(0, k[0], 0, 0),
+      linearGas(co2At, k[1], 100 * AIR[1], rq * k[0] * 100 * AIR[0]),
+      { ...gases[2], y0: levelAt(gases[2], out) },
+    ];
   }
+  const at = (t: number) => {
+    const local = t - start;
+    if (after && local > out) {
+      return after.map((gas) => (Math.max(0, levelAt(gas, local - out)) * v) / 100);
+    }
+    return gases.map((gas) => (Math.max(0, levelAt(gas, local)) * v) / 100);
+  };
+  const f = derivative(system, stage.celsius);
+  const times = new Set<number>();
+  for (let i = 0; i <= CLOSED_FORM_NODES; i++)
+    times.add(start + (stage.days * i) / CLOSED_FORM_NODES);
+  if (after) times.add(start + out);
+  const nodes = [...times]
+    .sort((a, b) => a - b)
+    .map((t) => {
+      const y = at(t);
+      return { t, y, dy: f(t, y) };
+    });
   return { start, end: start + stage.days, celsius: stage.celsius, nodes, at };
 }
 

@@ -24,17 +24,12 @@ export type TemperatureLaw =
   | null;
 
 /**
- * Under this O2 (%) a constant rate falls linearly to 0: the product can't take up O2 that is
- * not there, and the curve stays physical when a film is far too tight.
+ * O2 uptake in mL/(kg·h) at `o2` and `co2` % (kPa of 1 atm) at the rate's own temperature. A
+ * constant rate holds while there is O2; with none left the product takes only what comes in.
  */
-export const CONSTANT_RATE_CUTOFF_O2 = 0.1;
-
-/** O2 uptake in mL/(kg·h) at `o2` and `co2` % (kPa of 1 atm) at the rate's own temperature. */
 export function uptakeRate(model: RespirationModel, o2: number, co2: number): number {
   const oxygen = Math.max(0, o2);
-  if (model.kind === 'constant') {
-    return model.rate * Math.min(1, oxygen / CONSTANT_RATE_CUTOFF_O2);
-  }
+  if (model.kind === 'constant') return oxygen > 0 ? model.rate : 0;
   const { vm, km, ki } = model;
   const inhibitor = 1 + Math.max(0, co2) / ki;
   switch (model.inhibition) {
