@@ -205,15 +205,16 @@ function integratedSegment(
   stage: Stage,
   start: number,
   amounts: readonly number[],
+  until?: (amounts: readonly number[]) => boolean,
 ): Segment {
   const scale = Math.max(system.volume, 1e-9);
   const nodes = integrate(derivative(system, stage.celsius), start, amounts, start + stage.days, {
-    relativeTolerance: 1e-7,
+    relativeTolerance: 1e-6,
     absoluteTolerance: 1e-9 * scale,
-    stop:
-      system.kind === 'flexible'
-        ? (node) => node.y[0] + node.y[1] + node.y[2] < EMPTIED_VOLUME * system.volume
-        : undefined,
+    stop: (node) =>
+      (system.kind === 'flexible' &&
+        node.y[0] + node.y[1] + node.y[2] < EMPTIED_VOLUME * system.volume) ||
+      (until?.(node.y) ?? false),
   });
   const at = (t: number) => {
     if (t <= nodes[0].t) return [...nodes[0].y];
@@ -241,7 +242,8 @@ export interface Course {
 
 export function startAmounts(system: PackSystem, o2: number, co2: number): number[] {
   const v = system.volume;
-  return [(o2 * v) / 100, (co2 * v) / 100, (Math.max(0, 100 - o2 - co2) * v) / 100];
+  const [n0, n1] = [(o2 * v) / 100, (co2 * v) / 100];
+  return [n0, n1, Math.max(0, v - n0 - n1)];
 }
 
 /** The course through the stages from the start atmosphere (% O2 and CO2, N2 the rest). */
@@ -250,6 +252,8 @@ export function packCourse(
   start: { o2: number; co2: number },
   stages: readonly Stage[],
   closedForm = true,
+  /** Ends the course early once the amounts meet it. */
+  until?: (amounts: readonly number[]) => boolean,
 ): Course {
   const segments: Segment[] = [];
   let amounts = startAmounts(system, start.o2, start.co2);
@@ -257,8 +261,11 @@ export function packCourse(
   for (const stage of stages) {
     const segment =
       (closedForm ? closedFormSegment(system, stage, t, amounts) : null) ??
-      integratedSegment(system, stage, t, amounts);
+      integratedSegment(system, stage, t, amounts, until);
     segments.push(segment);
+    if (until && segment.nodes.some((node) => until(node.y))) {
+      return { system, segments, emptiedDay: null, overflow: false };
+    }
     if (segment.end < t + stage.days) {
       const last = segment.nodes[segment.nodes.length - 1].y;
       const emptied =

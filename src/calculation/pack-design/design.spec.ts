@@ -316,8 +316,8 @@ describe('rigid and flexible packs', () => {
     const rigid = packCourse(pack({ film: same }), start, stages);
     const flexible = packCourse(pack({ kind: 'flexible', film: same }), start, stages);
     expect(levelsAt(flexible, 20).change).toBeCloseTo(0, 9);
-    expect(levelsAt(flexible, 20).o2).toBeCloseTo(levelsAt(rigid, 20).o2, 7);
-    expect(levelsAt(flexible, 20).co2).toBeCloseTo(levelsAt(rigid, 20).co2, 7);
+    expect(levelsAt(flexible, 20).o2).toBeCloseTo(levelsAt(rigid, 20).o2, 6);
+    expect(levelsAt(flexible, 20).co2).toBeCloseTo(levelsAt(rigid, 20).co2, 6);
   });
 
   it('shrink as CO2 leaves, which raises the O2 share, and warn of the collapse', () => {

@@ -145,12 +145,15 @@ function curveOf(course: Course, days: number[], co2Known: boolean): CoursePoint
 /** Days until the first stage's course stays within 1 point of its steady state. */
 function settlingDays(input: DesignInput, equilibrium: { o2: number; co2: number | null }) {
   const stage = { days: SETTLING_HORIZON, celsius: input.stages[0]?.celsius ?? null };
-  const course = packCourse(input.system, input.start, [stage]);
   const away = (levels: Levels) =>
     Math.max(
       Math.abs(levels.o2 - equilibrium.o2),
       equilibrium.co2 === null ? 0 : Math.abs(levels.co2 - equilibrium.co2),
     ) - SETTLED_WITHIN;
+  // Close enough that the 1-point line lies behind it for good: the rest of the year is idle.
+  const near = (amounts: readonly number[]) =>
+    away(levelsOf(input.system, amounts)) < -0.9 * SETTLED_WITHIN;
+  const course = packCourse(input.system, input.start, [stage], true, near);
   const nodes = courseNodes(course);
   const last = nodes.length - 1;
   if (away(levelsOf(input.system, nodes[last].y)) > 0) return null;
