@@ -84,7 +84,7 @@ describe('sealed pack', () => {
     );
     const metric = sealedResult(sealed({ ...TRAY, otr: 1, area: 1, headspace: 1000 }));
     expect(imperial.o2End).toBeCloseTo(1.10439, 4);
-    expect(imperial.limitDay).toBeCloseTo(metric.limitDay, 6);
+    expect(imperial.limitDay).toBeCloseTo(metric.limitDay!, 6);
     // Any unit code but "metric" counts as imperial, as in the calculator.
     expect(
       sealedResult(sealed({ ...TRAY, unit: 'US', otr: 1, area: 100, headspace: 1000 / 16.387064 }))

@@ -307,9 +307,9 @@ function tableOf(curve: PackPoint[], band: BandPoint[] | null, t: (key: string) 
   const cell = (value: number | null, low: number | null | undefined, high?: number | null) => {
     if (value === null) return '–';
     const text = f.rounded(value, 2);
-    return low !== undefined && low !== null && high !== undefined && high !== null
-      ? `${text} (${f.range(f.rounded(low, 2), f.rounded(high, 2))})`
-      : text;
+    if (low === undefined || low === null || high === undefined || high === null) return text;
+    const [from, to] = [f.rounded(low, 2), f.rounded(high, 2)];
+    return from === to ? text : `${text} (${f.range(from, to)})`;
   };
   const rows = curve
     .map((point, i) => ({ point, band: band?.[i] }))
