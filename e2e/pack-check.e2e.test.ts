@@ -367,7 +367,7 @@ describe('pack check against the reference server', () => {
       await choose(app, check, 'film', 'Cast PP');
       await fill(check, { thickness: '10' });
       await check.locator('ion-button[data-action="calculate"]').click();
-      let lines = await resultLines(check);
+      const lines = await resultLines(check);
       expect(lines).toContain('Equilibrium O2 with this film: 2.5 % (1.73 to 3.79)');
       expect(lines).toContain('O2 falls to the lowest safe O2 after: Not within 3 days');
 
