@@ -155,7 +155,8 @@ describe('pack check against the reference server', () => {
         .click();
       const detail = app.page.locator('page-product-detail');
       const productName = (await detail.locator('.band-name').innerText()).trim();
-      const nivora = (await detail.locator('.nivora').innerText()).replace('\u2122', '').trim();
+      const shownNivora = (await detail.locator('.nivora').innerText()).trim();
+      const nivora = shownNivora.replace('\u2122', '').trim();
       const mixture = MIXTURES.find((m) => m.Enterprise === 'ZANTHERM' && m.Name === nivora)!;
       expect(mixture, nivora).toBeDefined();
       await detail.locator('[data-action="check-pack"]').click();
@@ -164,7 +165,9 @@ describe('pack check against the reference server', () => {
       const check = app.page.locator('page-pack-check');
       await expect
         .poll(() => check.locator('[data-subject="mixture"] dd').innerText())
-        .toContain(`${mixture.Name} (`);
+        .toContain(`${shownNivora} (`);
+      // The mark of the name stays as the product shows it.
+      expect(shownNivora).toContain('\u2122');
       expect((await check.locator('[data-subject="product"] dd').innerText()).toUpperCase()).toBe(
         productName.toUpperCase(),
       );
@@ -481,6 +484,11 @@ describe('pack check against the reference server', () => {
           .evaluate((img) => getComputedStyle(img).filter);
         expect(filter === 'none').toBe(scheme === 'light');
         expect(await axeViolations(app.page, `pack check, ${scheme}`)).toEqual([]);
+        // Forced colours drop the segment's own indicator: the chosen mode keeps a frame.
+        await app.page.emulateMedia({ forcedColors: 'active' });
+        const chosen = check.locator('ion-segment-button[data-mode="sealed"]');
+        expect(await chosen.evaluate((b) => getComputedStyle(b).outlineStyle)).toBe('solid');
+        await app.page.emulateMedia({ forcedColors: 'none' });
         await check.locator('[data-result="pack"]').scrollIntoViewIfNeeded();
         await app.page.screenshot({
           path: `${SHOTS}/pack-${scheme}-${phone ? 'phone' : 'tablet'}.png`,

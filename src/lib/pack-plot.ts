@@ -60,6 +60,35 @@ interface Panel {
   band: { low: [number, number][]; high: [number, number][] } | null;
 }
 
+/**
+ * The dashed limit line and its label: at the end where the curve stands farther from the
+ * line, on the side of the line away from the curve, and clear of the legend at the top left.
+ */
+function limitSvg(
+  panel: Panel,
+  level: number,
+  y: (value: number) => number,
+  top: number,
+  label: string,
+  number: (value: number) => string,
+): string {
+  const line = `<line x1="${LEFT}" x2="${WIDTH - RIGHT}" y1="${y(level).toFixed(1)}" y2="${y(level).toFixed(1)}" stroke="${LIMIT_COLOUR}" stroke-width="1.5" stroke-dasharray="6 4"/>`;
+  const first = panel.points[0]?.[1] ?? level;
+  const last = panel.points[panel.points.length - 1]?.[1] ?? level;
+  const atRight = Math.abs(last - level) >= Math.abs(first - level);
+  const curve = atRight ? last : first;
+  const room = { above: y(level) - top, below: top + PANEL - y(level) };
+  // Above the line when the curve is under it, or when there is no room beneath.
+  const above = (curve <= level && room.above > 18) || room.below < 18;
+  const textY = above ? y(level) - 5 : y(level) + 15;
+  const x = atRight ? WIDTH - RIGHT - 4 : LEFT + 6;
+  const anchor = atRight ? 'end' : 'start';
+  return (
+    line +
+    text(x, textY, `${label} ${number(level)} %`, ` fill="${LIMIT_COLOUR}" text-anchor="${anchor}"`)
+  );
+}
+
 /** One gas over the days, its top at `top`: grid, scale, curve and, for O2, the limit. */
 function panelSvg(
   panel: Panel,
@@ -95,19 +124,7 @@ function panelSvg(
     ? `<path d="${line(panel.band.high)}${line([...panel.band.low].reverse(), 'L')}Z" fill="${panel.colour}" fill-opacity="0.16" stroke="none"/>`
     : '';
   const limit =
-    panel.limit === null
-      ? ''
-      : horizontal(
-          panel.limit,
-          `stroke="${LIMIT_COLOUR}" stroke-width="1.5" stroke-dasharray="6 4"`,
-        ) +
-        // At the right end, clear of the legend at the top left.
-        text(
-          WIDTH - RIGHT - 4,
-          y(panel.limit) > top + 18 ? y(panel.limit) - 5 : y(panel.limit) + 15,
-          `${limitLabel} ${number(panel.limit)} %`,
-          ` fill="${LIMIT_COLOUR}" text-anchor="end"`,
-        );
+    panel.limit === null ? '' : limitSvg(panel, panel.limit, y, top, limitLabel, number);
   return (
     grid +
     `<line x1="${LEFT}" x2="${LEFT}" y1="${top}" y2="${top + PANEL}" stroke="#5b6b7a"/>` +

@@ -37,21 +37,21 @@ describe('PackCheckPage', () => {
     [
       'NIVORA\u2122 30',
       'sealed',
-      'NIVORA 30 (70% N2, 30% CO2)',
+      'NIVORA\u2122 30 (70% N2, 30% CO2)',
       { co2Initial: '30', o2Initial: '0.5' },
     ],
     // A low-oxygen mixture is one for produce: it is the target, and the pack's start.
     [
       'NIVORA\u2122 T5-5',
       'produce',
-      'NIVORA T5-5 (90% N2, 5% O2, 5% CO2)',
+      'NIVORA\u2122 T5-5 (90% N2, 5% O2, 5% CO2)',
       { o2Target: '5', co2Target: '5', o2Initial: '5', rq: '1' },
     ],
     // A high-oxygen pack starts at its mixture's O2.
     [
       'NIVORA\u2122 O70',
       'sealed',
-      'NIVORA O70 (70% O2, 30% CO2)',
+      'NIVORA\u2122 O70 (70% O2, 30% CO2)',
       { o2Initial: '70', co2Initial: '30' },
     ],
     // No such mixture: the name as shown, the defaults kept.

@@ -490,7 +490,9 @@ export class PackCheckPage implements OnInit {
   /** The mixture's gases become the pack's start, or the targets of a produce pack. */
   private takeMixture(mixture: GasMixture, produce: boolean): void {
     const composition = compositionText(mixture);
-    this.mixture.set(composition ? `${mixture.Name ?? ''} (${composition})` : (mixture.Name ?? ''));
+    // The name as the product shows it, with its trade mark.
+    const name = this.mixture() ?? mixture.Name ?? '';
+    this.mixture.set(composition ? `${name} (${composition})` : name);
     const o2 = moleculePercent(mixture, 'O2');
     const co2 = moleculePercent(mixture, 'CO2') ?? 0;
     this.setNumber('co2Initial', co2);
