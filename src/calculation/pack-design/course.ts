@@ -62,13 +62,17 @@ export function conductances(system: PackSystem, celsius: number | null): number
   });
 }
 
+/** mL/day of the whole product per mL O2/(kg·h) of its model at `celsius`. */
+function uptakeScale(system: PackSystem, celsius: number | null): number {
+  const product = system.product;
+  if (!product) return 0;
+  return product.mass * 24 * system.respirationScale * temperatureFactor(product.law, celsius);
+}
+
 /** O2 the whole product takes up, mL/day, at `o2`/`co2` % and `celsius`. */
 export function uptake(system: PackSystem, o2: number, co2: number, celsius: number | null) {
   const product = system.product;
-  if (!product) return 0;
-  const scale =
-    product.mass * 24 * system.respirationScale * temperatureFactor(product.law, celsius);
-  return scale * uptakeRate(product.model, o2, co2);
+  return product ? uptakeScale(system, celsius) * uptakeRate(product.model, o2, co2) : 0;
 }
 
 /** Levels of a state: O2, CO2 and N2 in % of 1 atm, and the pressure or volume change in %. */
@@ -93,19 +97,22 @@ export function levelsOf(system: PackSystem, amounts: readonly number[]): Levels
 
 function derivative(system: PackSystem, celsius: number | null) {
   const k = conductances(system, celsius);
-  const rq = system.product?.rq ?? 0;
-  const constantRate = system.product?.model.kind === 'constant';
+  const product = system.product;
+  const rq = product?.rq ?? 0;
+  const constantRate = product?.model.kind === 'constant';
   const full = constantRate ? uptake(system, 100, 0, celsius) : 0;
+  // Fixed within a stage, so worked out once rather than at every step.
+  const scale = uptakeScale(system, celsius);
+  const rigid = system.kind === 'rigid';
   return (_t: number, n: readonly number[]) => {
-    const levels = levelsOf(system, n);
-    let r = uptake(system, levels.o2, levels.co2, celsius);
+    // Partial pressures in atm, as levelsOf gives them in %; inline, as this runs at every step.
+    const basis = rigid ? system.volume : n[0] + n[1] + n[2];
+    const at = (amount: number) => (basis > 0 ? Math.max(0, amount) / basis : 0);
+    const [o2, co2, n2] = [at(n[0]), at(n[1]), at(n[2])];
+    let r = product ? scale * uptakeRate(product.model, 100 * o2, 100 * co2) : 0;
     // Out of O2 at a constant rate: the product takes what the film lets in, and O2 stays at 0.
-    if (constantRate && levels.o2 <= 0) r = Math.min(full, k[0] * AIR[0]);
-    return [
-      k[0] * (AIR[0] - levels.o2 / 100) - r,
-      k[1] * (AIR[1] - levels.co2 / 100) + rq * r,
-      k[2] * (AIR[2] - levels.n2 / 100),
-    ];
+    if (constantRate && o2 <= 0) r = Math.min(full, k[0] * AIR[0]);
+    return [k[0] * (AIR[0] - o2) - r, k[1] * (AIR[1] - co2) + rq * r, k[2] * (AIR[2] - n2)];
   };
 }
 
