@@ -26,7 +26,15 @@ const settings = {
   mapAccessToken: env.MAP_ACCESS_TOKEN ?? '',
   trackingId: env.TRACKING_ID ?? '',
   builderName: env.BUILDER_NAME ?? 'the Quelmo team',
+  requestTimeoutSeconds: positiveNumber(env.REQUEST_TIMEOUT_SECONDS, 30),
 };
+
+function positiveNumber(text, fallback) {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0
+    ? value
+    : fallback;
+}
 
 const imagesDir = join(root, 'src/assets/images');
 const localImages = existsSync(imagesDir)

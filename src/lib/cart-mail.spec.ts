@@ -208,8 +208,16 @@ describe('product values in the mail and on the sheet', () => {
     ['a frame', 'a<iframe src="//x.example">b</iframe>c', 'ac'],
     ['an unclosed script', 'a<script>b<sup>1</sup>', 'a'],
     ['a template and a noscript', '<template>t</template>x<noscript>n</noscript>', 'x'],
-    ['an object, a title, a text area', '<object>o</object><title>t</title><textarea>a</textarea>', ''],
-    ['search marks around formatting', '<mark>B</mark>eef <sup>A<mark>O</mark>P</sup>', 'Beef <sup>AOP</sup>'],
+    [
+      'an object, a title, a text area',
+      '<object>o</object><title>t</title><textarea>a</textarea>',
+      '',
+    ],
+    [
+      'search marks around formatting',
+      '<mark>B</mark>eef <sup>A<mark>O</mark>P</sup>',
+      'Beef <sup>AOP</sup>',
+    ],
     ['a picture', '<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
     [
       'a link',

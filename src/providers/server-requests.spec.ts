@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device';
 import { ApiClient, ApiFailure, USER_REFUSED } from './api-client';
 import { AuthService, SERVER_ERROR } from './auth-service';
@@ -34,6 +35,7 @@ const json = (status: number, body: unknown) =>
 function services(os: 'android' | 'ios' | 'other' = 'other') {
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       {
         provide: DeviceInfo,
         useValue: { isNative: () => false, operatingSystem: () => os, isTablet: () => true },
@@ -219,5 +221,27 @@ describe('server requests', () => {
       await data.requestProducts({ userId: 'old-id' }).catch(() => undefined);
       expect(api.userRefused() - before, label).toBe(refused);
     }
+  });
+
+  it('fail a request that takes too long as the server out of reach, as pages show it', async () => {
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const { data } = services();
+    TestBed.inject(ApiClient).timeoutMs = 20;
+    await expect(TestBed.inject(ApiClient).get('/x')).rejects.toMatchObject({ status: 0 });
+    await expect(data.requestProducts({ userId: 'u' })).rejects.toBe(DATA_FAILURE);
+  });
+
+  it('say that the session ended when the id is refused, and the usual failure otherwise', async () => {
+    const { data } = services();
+    answerWith(() => json(404, { Message: USER_REFUSED }));
+    await expect(data.requestKeyPoints({ userId: 'old' })).rejects.toBe('SESSION_ENDED');
+    answerWith(() => json(503, { Message: 'down' }));
+    await expect(data.requestKeyPoints({ userId: 'old' })).rejects.toBe(DATA_FAILURE);
   });
 });
