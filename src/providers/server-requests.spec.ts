@@ -32,13 +32,13 @@ function answerWith(reply: () => Response | Promise<Response>): Sent[] {
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-function services(os: 'android' | 'ios' | 'other' = 'other') {
+function services(os: 'android' | 'ios' | 'other' = 'other', native = false) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       {
         provide: DeviceInfo,
-        useValue: { isNative: () => false, operatingSystem: () => os, isTablet: () => true },
+        useValue: { isNative: () => native, operatingSystem: () => os, isTablet: () => true },
       },
     ],
   });
@@ -180,18 +180,27 @@ describe('server requests', () => {
   });
 
   it.each([
-    ['other', null],
-    ['android', 'android'],
-    ['ios', 'ios'],
-  ] as const)('Google login from %s sends Platform %s', async (os, platform) => {
-    const sent = answerWith(() => json(200, { UserId: 'u-1' }));
-    const { auth } = services(os);
-    await auth.googleServerAuth('the-code');
-    expect(sent[0]).toMatchObject({
-      url: '/api/login/google',
-      body: { AuthorizationCode: 'the-code', IsAutoLogOutEnabled: true, Platform: platform },
-    });
-  });
+    ['a desktop browser', 'other', false, null],
+    ['a phone browser', 'android', false, 'android'],
+    ['a tablet browser', 'ios', false, 'ios'],
+    ['the native app', 'android', true, 'android'],
+  ] as const)(
+    'Google login from %s sends its platform and container',
+    async (_c, os, native, platform) => {
+      const sent = answerWith(() => json(200, { UserId: 'u-1' }));
+      const { auth } = services(os, native);
+      await auth.googleServerAuth('the-code');
+      expect(sent[0]).toMatchObject({
+        url: '/api/login/google',
+        body: {
+          AuthorizationCode: 'the-code',
+          IsAutoLogOutEnabled: true,
+          Platform: platform,
+          IsNativeApp: native,
+        },
+      });
+    },
+  );
 
   it('send the reset template unfilled with account creation and pass the failed exchange on', async () => {
     const sent = answerWith(() => json(403, { Message: 'no' }));
