@@ -161,7 +161,8 @@ export class SettingsPage implements OnInit {
    * use a price that the field does not show; the field says why.
    */
   updateGasPrice(text: string): void {
-    const { value: amount } = readNumberEntry(text.trim(), PRICE_RULES);
+    // The text as the field's rule reads it: a blank around the number is refused there too.
+    const { value: amount } = readNumberEntry(text, PRICE_RULES);
     const unit = amount === null ? this.gasPrice().unit : this.unit();
     // The currency shown beside the price is the one it was typed in: a later change of
     // language must not turn pounds into euros.
