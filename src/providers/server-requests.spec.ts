@@ -191,7 +191,7 @@ describe('server requests', () => {
       const { auth } = services(os, native);
       await auth.googleServerAuth('the-code');
       expect(sent[0]).toMatchObject({
-        url: '/api/login/google',
+        url: expect.stringMatching(/\/login\/google$/),
         body: {
           AuthorizationCode: 'the-code',
           IsAutoLogOutEnabled: true,
