@@ -130,6 +130,10 @@ export class GasselectorPhonePage extends GasselectorCatalogue implements AfterV
     this.restoreFilter();
   }
 
+  protected resultsReplaced(): void {
+    void this.content?.scrollToTop(0).catch(() => undefined);
+  }
+
   protected override productHitsShown(products: Product[]): void {
     for (const product of products) console.log(product.Name);
   }

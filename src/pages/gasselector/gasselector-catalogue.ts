@@ -629,7 +629,11 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
     this.categories = found.categories.filter((category) => this.showCategory(category));
     this.productFamilies = found.productFamilies;
     this.productHitsShown(found.products);
+    this.resultsReplaced();
   }
+
+  /** A new query's results start at their top, whatever place the last ones were left at. */
+  protected abstract resultsReplaced(): void;
 
   /** The layout's own use of the product hits. */
   protected productHitsShown(_products: Product[]): void {

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ import { BackFab } from '../../app/page-header/back-fab';
   ],
 })
 export class GasselectorPage extends GasselectorCatalogue {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly pageName = 'GasselectorPage';
 
   /** Whether `family` is the selected one (same name, exactly). */
@@ -66,6 +67,10 @@ export class GasselectorPage extends GasselectorCatalogue {
 
   protected showLevel(): void {
     this.showAllListGroup();
+  }
+
+  protected resultsReplaced(): void {
+    for (const column of this.host.querySelectorAll('.column')) column.scrollTop = 0;
   }
 
   protected afterFamilyOpened(categories: ProductCategory[]): void {
