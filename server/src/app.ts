@@ -4,7 +4,7 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ActiveUsers } from './active-users.js';
-import type { Config } from './config.js';
+import { defaultPortalUrl, type Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneTokens } from './db/users.js';
@@ -161,6 +161,13 @@ export async function buildApp(
   housekeeping.unref();
   // Routes name their deliveries while they are registered; sending starts once they have.
   app.addHook('onReady', async () => services.outbox.start());
+  // Without PORTAL_URL, links point at the port the server got, not a configured 0.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (config.portalUrlFromPort && typeof address === 'object' && address) {
+      config.portalUrl = defaultPortalUrl(address.port);
+    }
+  });
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
     services.cache.stop();
