@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,8 +19,6 @@ import { BackFab } from '../../app/page-header/back-fab';
   imports: [
     BackFab,
     PageHeader,
-    IonButtons,
-    IonButton,
     IonContent,
     IonSpinner,
     TranslatePipe,
