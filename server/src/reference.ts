@@ -210,6 +210,7 @@ export class ReferenceCache {
   constructor(
     private readonly db: Db,
     private readonly log: FastifyBaseLogger,
+    private readonly onBuilt: (kind: 'first' | 'rebuild', seconds: number) => void = () => {},
   ) {}
 
   /** The answers being served, if any are built yet. */
@@ -240,6 +241,7 @@ export class ReferenceCache {
   }
 
   private async buildLatest(): Promise<Snapshot> {
+    const started = performance.now();
     try {
       for (;;) {
         const generation = this.generation;
@@ -249,6 +251,7 @@ export class ReferenceCache {
         if (this.snapshot) await compressAll(snapshot);
         else void compressAll(snapshot);
         if (generation !== this.generation && !this.stopped) continue;
+        this.onBuilt(this.snapshot ? 'rebuild' : 'first', (performance.now() - started) / 1000);
         this.snapshot = snapshot;
         this.building = undefined;
         return snapshot;
