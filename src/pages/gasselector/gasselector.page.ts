@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  QueryList,
+  ViewChildren,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,7 +33,8 @@ import { BackFab } from '../../app/page-header/back-fab';
   ],
 })
 export class GasselectorPage extends GasselectorCatalogue {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The three lists' columns, each scrolled on its own. */
+  @ViewChildren('column') private columns?: QueryList<ElementRef<HTMLElement>>;
   protected readonly pageName = 'GasselectorPage';
 
   /** Whether `family` is the selected one (same name, exactly). */
@@ -66,7 +73,7 @@ export class GasselectorPage extends GasselectorCatalogue {
   }
 
   protected resultsReplaced(): void {
-    for (const column of this.host.querySelectorAll('.column')) column.scrollTop = 0;
+    for (const column of this.columns ?? []) column.nativeElement.scrollTop = 0;
   }
 
   protected afterFamilyOpened(categories: ProductCategory[]): void {
