@@ -206,6 +206,7 @@ describe('product values in the mail and on the sheet', () => {
     ['a script', 'Beef steak® <script>window.__x1=1</script>', 'Beef steak® '],
     ['a script in capitals with attributes', 'a<SCRIPT type="x">b</SCRIPT >c', 'ac'],
     ['a frame', 'a<iframe src="//x.example">b</iframe>c', 'ac'],
+    ['a script after a dotted capital I', 'İ<Script>x</SCRIPT>y', 'İy'],
     ['an unclosed script', 'a<script>b<sup>1</sup>', 'a'],
     ['a template and a noscript', '<template>t</template>x<noscript>n</noscript>', 'x'],
     [

@@ -70,9 +70,11 @@ function markupAt(html: string, at: number, lower: () => string): Markup | null 
   return { end: closeEnd < 0 ? html.length : closeEnd + 1, hidden: true };
 }
 
+// Tag names are ASCII: only those letters are folded, so that every position stays where it
+// is in `html` (a full lower-casing makes "İ" two units long).
 function lowerOnce(html: string): () => string {
   let lower: string | null = null;
-  return () => (lower ??= html.toLowerCase());
+  return () => (lower ??= html.replace(/[A-Z]+/g, (letters) => letters.toLowerCase()));
 }
 
 /** `html` with the hidden elements and their content removed; all else as it was. */
