@@ -302,6 +302,12 @@ function parseTrustProxy(raw: string): boolean | number | string[] {
   return list(raw);
 }
 
+function withoutTrailingSlashes(url: string): string {
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end--;
+  return url.slice(0, end);
+}
+
 function resolvePath(value: string): string {
   return path.resolve(process.cwd(), value);
 }
@@ -370,7 +376,7 @@ export function loadConfig(env: Env = process.env): Config {
     apiKey,
     corsOrigins: list(env.CORS_ORIGINS ?? defaultOf('CORS_ORIGINS')),
     trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY') ?? 'false'),
-    portalUrl: portal.href.replace(/\/+$/, ''),
+    portalUrl: withoutTrailingSlashes(portal.href),
     signup,
     signupDomains: list(env.SIGNUP_DOMAINS).map((d) => d.toLowerCase().replace(/^@/, '')),
     passwordMinLength: integer(env, 'PASSWORD_MIN_LENGTH', 6, 128),
