@@ -45,8 +45,10 @@ const MAX_BORDER = 4;
 const MAX_INDENT = 200;
 
 /** Elements that mail readers indent by default. */
-const INDENTING = new Set(['blockquote', 'ul', 'ol', 'dd']);
-const INDENT = 40;
+const INDENTING: Record<string, number> = { blockquote: 40, ul: 40, ol: 40, dd: 40 };
+
+/** What a table's default spacing moves its cells by; past the bound a table gets none. */
+const TABLE_INDENT = 5;
 
 type AttrCheck = (value: string) => string | undefined;
 
@@ -400,8 +402,12 @@ function* sanitizeSteps(input: string): Steps<string> {
     if (!VOID.has(tag.name) && open.length >= MAX_DEPTH) continue;
     if (SHRINKING.has(tag.name) && shrinking >= MAX_SHRINKING) continue;
     const outer = current()?.indent ?? 0;
-    let indent = outer + (INDENTING.has(tag.name) ? INDENT : 0);
+    let indent = outer + (INDENTING[tag.name] ?? 0);
     if (indent > MAX_INDENT) continue;
+    // A table is never left out (its rows and cells would land in the one around it): past
+    // the bound it only loses its spacing.
+    const spaced = tag.name === 'table' && indent + TABLE_INDENT <= MAX_INDENT;
+    if (spaced) indent += TABLE_INDENT;
     let rendered = `<${tag.name}`;
     let inside = current()?.colours ?? DEFAULT_COLOURS;
     const seen = new Set<string>();
@@ -418,12 +424,14 @@ function* sanitizeSteps(input: string): Steps<string> {
       const check = TAG_ATTRS[tag.name]?.[name] ?? GLOBAL_ATTRS[name];
       let value = check?.(decodeEntities(raw));
       if (value !== undefined && TABLE_SPACING.has(name)) {
+        if (!spaced) continue;
         // Spacing of a table moves its cells' text much like padding does.
         if (indent + Number(value) > MAX_INDENT) value = undefined;
         else indent += Number(value);
       }
       if (value !== undefined) rendered += ` ${name}="${escapeAttr(value)}"`;
     }
+    if (tag.name === 'table' && !spaced) rendered += ' cellpadding="0" cellspacing="0"';
     out += VOID.has(tag.name) ? `${rendered} />` : `${rendered}>`;
     if (!VOID.has(tag.name)) {
       open.push({ name: tag.name, colours: inside, indent });
