@@ -13,6 +13,8 @@ export interface Config {
   portalUrl: string;
   signup: SignupMode;
   signupDomains: string[];
+  signupLimitPerHour: number;
+  pendingSignupDays: number;
   passwordMinLength: number;
   tokenTtlMinutes: number;
   smtpUrl: string | undefined;
@@ -96,6 +98,16 @@ export const SETTINGS: readonly Setting[] = [
     name: 'SIGNUP_DOMAINS',
     default: '',
     help: 'Comma-separated e-mail domains allowed to sign up; empty allows any.',
+  },
+  {
+    name: 'SIGNUP_LIMIT_PER_HOUR',
+    default: '100',
+    help: 'New accounts the whole server makes per hour; past it, sign-ups make no account and send no mail until the hour is over.',
+  },
+  {
+    name: 'PENDING_SIGNUP_DAYS',
+    default: '30',
+    help: 'Days after which an account whose password was never set, and whose link has expired, is removed.',
   },
   { name: 'PASSWORD_MIN_LENGTH', default: '8', help: 'Minimum password length.' },
   { name: 'TOKEN_TTL_MINUTES', default: '60', help: 'Lifetime of a set-password link.' },
@@ -379,6 +391,8 @@ export function loadConfig(env: Env = process.env): Config {
     portalUrl: withoutTrailingSlashes(portal.href),
     signup,
     signupDomains: list(env.SIGNUP_DOMAINS).map((d) => d.toLowerCase().replace(/^@/, '')),
+    signupLimitPerHour: integer(env, 'SIGNUP_LIMIT_PER_HOUR', 1, 1_000_000),
+    pendingSignupDays: integer(env, 'PENDING_SIGNUP_DAYS', 1, 3650),
     passwordMinLength: integer(env, 'PASSWORD_MIN_LENGTH', 6, 128),
     tokenTtlMinutes: integer(env, 'TOKEN_TTL_MINUTES', 1, 60 * 24 * 7),
     smtpUrl,

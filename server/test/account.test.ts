@@ -172,7 +172,7 @@ describe('account creation (open sign-up)', () => {
       { origin: 'https://portal.quelmo.test', 'sec-fetch-site': 'cross-site' },
     ],
   ])('refuses a post from %s', async (label, headers) => {
-    await requestLink(t, 'csrf@example.com');
+    await requestLink(t, `csrf-${label.length}@example.com`);
     const link = linkIn(capture.sent.at(-1)!);
     const { csrf } = await openForm(t, link);
     const refused = await submit(
@@ -184,13 +184,25 @@ describe('account creation (open sign-up)', () => {
     expect(refused.statusCode, label).toBe(403);
   });
 
-  it('keeps only the newest link alive, stores tokens hashed and lets them expire', async () => {
-    await requestLink(t, 'latest@example.com');
-    await requestLink(t, 'latest@example.com');
-    const [older, newer] = capture.sent.map(linkIn);
-    expect((await openForm(t, older)).response.statusCode).toBe(404);
-    expect((await openForm(t, newer)).response.statusCode).toBe(200);
+  it('sends nothing more while a link lives, a new link once it is used', async () => {
+    for (let i = 0; i < 3; i++) await requestLink(t, 'again@example.com');
+    expect(capture.sent).toHaveLength(1);
+    const first = linkIn(capture.sent[0]);
+    const { csrf } = await openForm(t, first);
+    expect(
+      (await submit(t, first, { csrf, password: NEW_PASSWORD, confirm: NEW_PASSWORD })).statusCode,
+    ).toBe(200);
 
+    await requestLink(t, 'again@example.com');
+    expect(capture.sent).toHaveLength(2);
+    const second = linkIn(capture.sent[1]);
+    expect(second).not.toBe(first);
+    expect((await openForm(t, second)).response.statusCode).toBe(200);
+  });
+
+  it('stores tokens hashed and lets them expire', async () => {
+    await requestLink(t, 'latest@example.com');
+    const newer = linkIn(capture.sent[0]);
     const token = newer.split('/').at(-1)!;
     const rows = await t.app.services.db.selectFrom('password_tokens').selectAll().execute();
     expect(JSON.stringify(rows)).not.toContain(token);

@@ -31,12 +31,13 @@ describe('password login', () => {
   });
   afterAll(() => t.close());
 
-  const login = (UserName: string, Password: string) =>
-    postJson(t.app, '/api/login', {
-      UserName,
-      Password,
-      EncryptionLevel: 0,
-      IsAutoLogOutEnabled: true,
+  const login = (UserName: string, Password: string, remoteAddress = '127.0.0.1') =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      remoteAddress,
+      headers: { 'content-type': 'application/json' },
+      payload: { UserName, Password, EncryptionLevel: 0, IsAutoLogOutEnabled: true },
     });
 
   it('answers the user with exactly the four members, whatever the case of the login', async () => {
@@ -62,11 +63,24 @@ describe('password login', () => {
     expect(expectMessage(await login(sleeper.email, PASSWORD), 403)).toBe(INACTIVE_ACCOUNT);
   });
 
-  it('refuses an account after repeated failures, even with the right password', async () => {
+  it('refuses the client that failed, and lets the owner in from another address', async () => {
     const victim = await makeUser(t.app, { email: 'target@example.com' });
-    for (let i = 0; i < 3; i++) expectMessage(await login(victim.email, `guess ${i}`), 401);
-    expectMessage(await login(victim.email, PASSWORD), 429);
-    expect((await login(user.email, PASSWORD)).statusCode).toBe(200);
+    const stranger = '203.0.113.5';
+    for (let i = 0; i < 3; i++) {
+      expectMessage(await login(victim.email, `guess ${i}`, stranger), 401);
+    }
+    expectMessage(await login(victim.email, PASSWORD, stranger), 429);
+    // The account is slowed down, not closed: the owner's password still opens it.
+    expect(body(await login(victim.email, PASSWORD, '198.51.100.20'))).toHaveProperty(
+      'UserId',
+      victim.id,
+    );
+    // Guesses from more addresses are checked, each after a longer wait.
+    for (const address of ['203.0.113.6', '203.0.113.7']) {
+      expectMessage(await login(victim.email, 'another guess', address), 401);
+    }
+    expect((await login(victim.email, PASSWORD, '198.51.100.20')).statusCode).toBe(200);
+    expect((await login(user.email, PASSWORD, stranger)).statusCode).toBe(200);
   });
 });
 

@@ -78,6 +78,11 @@ export class Limits {
       .execute();
   }
 
+  /** Forgets a bucket's count. */
+  async clear(bucket: string): Promise<void> {
+    await this.db.deleteFrom('rate_counters').where('bucket', '=', sha256(bucket)).execute();
+  }
+
   async prune(olderThanMs: number): Promise<void> {
     const before = new Date(Date.now() - olderThanMs).toISOString();
     await this.db.deleteFrom('rate_counters').where('window_start', '<', before).execute();
