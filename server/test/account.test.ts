@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activateUser } from '../src/admin.js';
+import { housekeep } from '../src/app.js';
 import { findUserByEmail } from '../src/db/users.js';
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js';
 import { runCli } from '../src/admin-cli.js';
@@ -220,6 +221,65 @@ describe('account creation (open sign-up)', () => {
 });
 
 describe('account creation settings', () => {
+  it('makes no more accounts than SIGNUP_LIMIT_PER_HOUR, and still mails existing ones', async () => {
+    const capture = captureMailer();
+    const t = await testApp({ SIGNUP_LIMIT_PER_HOUR: '2' }, { mailer: capture.mailer });
+    try {
+      await makeUser(t.app, { email: 'member@example.com' });
+      for (const email of ['n1@example.com', 'n2@example.com', 'n3@example.com']) {
+        expect((await requestLink(t, email)).statusCode).toBe(200);
+      }
+      expect((await requestLink(t, 'member@example.com')).statusCode).toBe(200);
+      expect(capture.sent.map((m) => m.to)).toEqual([
+        'n1@example.com',
+        'n2@example.com',
+        'member@example.com',
+      ]);
+      expect(await findUserByEmail(t.app.services.db, 'n3@example.com')).toBeUndefined();
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('removes sign-ups never finished PENDING_SIGNUP_DAYS after their link expired', async () => {
+    const capture = captureMailer();
+    const t = await testApp({ PENDING_SIGNUP_DAYS: '30' }, { mailer: capture.mailer });
+    try {
+      const { db } = t.app.services;
+      for (const email of ['old@example.com', 'recent@example.com', 'done@example.com']) {
+        await requestLink(t, email);
+      }
+      const link = linkIn(capture.sent[2]);
+      const { csrf } = await openForm(t, link);
+      await submit(t, link, { csrf, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
+      // As the clock would leave them: made and mailed 31 days ago, or 29.
+      const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 3600_000).toISOString();
+      const age = async (email: string, days: number) => {
+        const user = (await findUserByEmail(db, email))!;
+        await db
+          .updateTable('users')
+          .set({ created_at: daysAgo(days) })
+          .where('id', '=', user.id)
+          .execute();
+        await db
+          .updateTable('password_tokens')
+          .set({ expires_at: daysAgo(days) })
+          .where('user_id', '=', user.id)
+          .execute();
+      };
+      await age('old@example.com', 31);
+      await age('recent@example.com', 29);
+      await age('done@example.com', 31);
+      await housekeep(t.app);
+      const left = (await db.selectFrom('users').select('email').orderBy('email').execute()).map(
+        (u) => u.email,
+      );
+      expect(left).toEqual(['done@example.com', 'recent@example.com']);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('refuses domains outside SIGNUP_DOMAINS', async () => {
     const capture = captureMailer();
     const t = await testApp(
