@@ -19,7 +19,7 @@ import {
   refuseConnect,
   refuseExpectation,
   rejectNulCharacters,
-  requireHost,
+  checkRequestLine,
 } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, removeStalePartials, type Mailer } from './mail/mailer.js';
@@ -198,7 +198,7 @@ export async function buildApp(
   });
   app.server.on('connect', refuseConnect);
   app.server.on('checkExpectation', refuseExpectation);
-  app.addHook('onRequest', requireHost);
+  app.addHook('onRequest', checkRequestLine);
   // Every JSON body is measured for depth before it is parsed, so no check after it (NUL
   // members, schemas, routes) can be driven into deep recursion.
   const parseJson = app.getDefaultJsonParser('error', 'error');
