@@ -261,6 +261,25 @@ describe('CORS for the native apps', () => {
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each([
+    ['languages', () => '/api/languages'],
+    ['translations', () => '/api/translations/1'],
+    ['the active document', () => '/api/activeDocument'],
+    ['a user list', () => `/api/getActiveProducts/${user.id}`],
+    ['a user list not modified', () => `/api/getKeyPoints/${user.id}`, true],
+  ])('tells caches that %s vary by Origin', async (label, url, revalidate?: boolean) => {
+    const origin = 'capacitor://localhost';
+    let response = await t.app.inject({ url: url(), headers: { origin } });
+    if (revalidate) {
+      const etag = String(response.headers.etag);
+      response = await t.app.inject({ url: url(), headers: { origin, 'if-none-match': etag } });
+      expect(response.statusCode, label).toBe(304);
+    }
+    expect(response.headers['access-control-allow-origin'], label).toBe(origin);
+    const vary = String(response.headers.vary).toLowerCase().split(/, */);
+    expect(vary, label).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
+  });
+
   it('gives no CORS grant to another origin', async () => {
     const response = await t.app.inject({
       method: 'GET',
