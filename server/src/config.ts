@@ -82,7 +82,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'TRUST_PROXY',
     default: 'false',
-    help: 'Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs.',
+    help: "Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs. true believes any client's X-Forwarded-For (a warning at start): prefer a hop count.",
   },
   {
     name: 'PORTAL_URL',
@@ -110,7 +110,11 @@ export const SETTINGS: readonly Setting[] = [
     help: 'Days after which an account whose password was never set, and whose link has expired, is removed.',
   },
   { name: 'PASSWORD_MIN_LENGTH', default: '8', help: 'Minimum password length.' },
-  { name: 'TOKEN_TTL_MINUTES', default: '60', help: 'Lifetime of a set-password link.' },
+  {
+    name: 'TOKEN_TTL_MINUTES',
+    default: '60',
+    help: 'Lifetime of a set-password link; asking again while it lives sends nothing.',
+  },
   {
     name: 'SMTP_URL',
     default: '',
@@ -135,7 +139,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'MAIL_LIMIT_PER_CLIENT_PER_HOUR',
     default: '3',
-    help: 'Cart mails, and apart from them links, that one client may ask for one recipient per hour; keep it below the two limits above.',
+    help: 'Cart mails, and apart from them links, that one client may ask for one recipient per hour; clients the account logged in from share this many that no other client can use. Keep it below the two limits above.',
   },
   {
     name: 'MAIL_RETRY_SECONDS',
@@ -151,7 +155,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'LOGIN_FAILURES_PER_ACCOUNT',
     default: '10',
-    help: 'Failed logins per account per 15 minutes before further attempts are refused.',
+    help: 'Failed logins per account and client per 15 minutes before that client is refused; past as many from all clients, attempts on the account wait 1 s, doubling up to a minute.',
   },
   {
     name: 'RATE_LIMIT_PER_MINUTE',
