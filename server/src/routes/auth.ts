@@ -20,6 +20,8 @@ export const INVALID_LOGIN = 'Invalid login or password';
 export const INACTIVE_ACCOUNT =
   'Your account is not activated yet. Please contact your administrator.';
 const ACCOUNT_WINDOW = 15 * MINUTE;
+/** A count that is only read, never refused; within the integer column of both engines. */
+const UNCAPPED = 2_000_000_000;
 
 const userAnswer = {
   type: 'object',
@@ -174,7 +176,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
           retryAfter(mine.retryAfterMs),
         );
       }
-      const all = await limits.take(`login:${account}`, Number.MAX_SAFE_INTEGER, ACCOUNT_WINDOW);
+      const all = await limits.take(`login:${account}`, UNCAPPED, ACCOUNT_WINDOW);
       await sleep(accountDelay(all.count - 1));
       const user = await findUserByEmail(db, UserName);
       const matches = user?.passwordHash
