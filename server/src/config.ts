@@ -45,6 +45,9 @@ export interface Config {
   cachePollSeconds: number;
   userCacheSeconds: number;
   logLevel: string;
+  shutdownSeconds: number;
+  /** Where /metrics is served, apart from the public port; undefined turns it off. */
+  metricsAddress: { host: string; port: number } | undefined;
 }
 
 export class ConfigError extends Error {}
@@ -236,6 +239,16 @@ export const SETTINGS: readonly Setting[] = [
     help: 'The browser build setting of that name: when set, the content policy allows the analytics library.',
   },
   {
+    name: 'SHUTDOWN_SECONDS',
+    default: '10',
+    help: 'On SIGTERM or SIGINT, how long open requests may take to finish before their connections are closed.',
+  },
+  {
+    name: 'METRICS_ADDRESS',
+    default: 'off',
+    help: 'host:port to serve Prometheus metrics at /metrics on a listener of their own (e.g. 127.0.0.1:9464); off serves none.',
+  },
+  {
     name: 'LOG_LEVEL',
     default: 'info',
     help: 'fatal, error, warn, info, debug (adds one JSON line per request), trace or silent.',
@@ -326,6 +339,16 @@ function withoutTrailingSlashes(url: string): string {
 
 function resolvePath(value: string): string {
   return path.resolve(process.cwd(), value);
+}
+
+function parseMetricsAddress(raw: string): Config['metricsAddress'] {
+  if (['off', 'false', 'no', '0'].includes(raw.toLowerCase())) return undefined;
+  const match = /^(?:\[([0-9a-f:.]+)\]|([^:\s]+)):(\d{1,5})$/i.exec(raw);
+  const port = Number(match?.[3]);
+  if (!match || port > 65535) {
+    throw new ConfigError(`METRICS_ADDRESS must be host:port or off, got "${raw}"`);
+  }
+  return { host: match[1] ?? match[2], port };
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -430,5 +453,9 @@ export function loadConfig(env: Env = process.env): Config {
     cachePollSeconds: integer(env, 'CACHE_POLL_SECONDS', 0, 3600),
     userCacheSeconds: integer(env, 'USER_CACHE_SECONDS', 0, 3600),
     logLevel,
+    shutdownSeconds: integer(env, 'SHUTDOWN_SECONDS', 0, 3600),
+    metricsAddress: parseMetricsAddress(
+      text(env, 'METRICS_ADDRESS') ?? defaultOf('METRICS_ADDRESS'),
+    ),
   };
 }

@@ -5,6 +5,7 @@ import { findUserByEmail } from './db/users.js';
 import { buildApp } from './app.js';
 import { CatalogueError } from './catalogue.js';
 import { ConfigError, helpText, loadConfig, type Config } from './config.js';
+import { exitOnSignals } from './operations/shutdown.js';
 import type { SeedOutcome } from './admin.js';
 
 function banner(
@@ -12,6 +13,7 @@ function banner(
   url: string,
   outcome: SeedOutcome | undefined,
   demoAccounts: string[],
+  metricsUrl: string | undefined,
 ): string {
   const notes: string[] = [];
   notes.push(
@@ -24,6 +26,7 @@ function banner(
   } else if (outcome?.catalogue === 'loaded') {
     notes.push(`Demo data loaded (data version "${outcome.version?.Name}").`);
   }
+  if (metricsUrl) notes.push(`Metrics for Prometheus at ${metricsUrl}/metrics.`);
   if (!fs.existsSync(path.join(config.appDir, 'index.html'))) {
     notes.push(`The app is not built (${config.appDir}); run "npm start" to build and serve it.`);
   }
@@ -95,20 +98,11 @@ async function main(): Promise<void> {
   for (const account of DEMO_ACCOUNTS) {
     if (await findUserByEmail(app.services.db, account.email)) demoAccounts.push(account.email);
   }
-  process.stdout.write(banner(config, `http://${host}:${port}`, outcome, demoAccounts) + '\n');
+  process.stdout.write(
+    banner(config, `http://${host}:${port}`, outcome, demoAccounts, app.metricsUrl) + '\n',
+  );
 
-  let closing = false;
-  const stop = (signal: string) => {
-    if (closing) return;
-    closing = true;
-    app.log.info({ signal }, 'shutting down');
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  exitOnSignals(app, config.shutdownSeconds);
 }
 
 main().catch((err: unknown) => {

@@ -211,6 +211,7 @@ export class ReferenceCache {
   constructor(
     private readonly db: Db,
     private readonly log: FastifyBaseLogger,
+    private readonly onBuilt: (kind: 'first' | 'rebuild', seconds: number) => void = () => {},
   ) {}
 
   /** The answers being served, if any are built yet. */
@@ -241,6 +242,7 @@ export class ReferenceCache {
   }
 
   private async buildLatest(): Promise<Snapshot> {
+    const started = performance.now();
     try {
       for (;;) {
         const generation = this.generation;
@@ -250,6 +252,7 @@ export class ReferenceCache {
         if (this.snapshot) await compressAll(snapshot);
         else void compressAll(snapshot);
         if (generation !== this.generation && !this.stopped) continue;
+        this.onBuilt(this.snapshot ? 'rebuild' : 'first', (performance.now() - started) / 1000);
         this.snapshot = snapshot;
         this.building = undefined;
         return snapshot;

@@ -15,6 +15,15 @@ export type NewMail = Pick<MailQueueTable, 'kind' | 'recipient' | 'subject' | 'h
 /** Delivers one queued mail; throwing leaves it for a later attempt. */
 export type Delivery = (mail: QueuedMail) => Promise<void>;
 
+/** What became of deliveries, for the process's figures. */
+export interface MailEvents {
+  delivered(kind: string): void;
+  retried(kind: string): void;
+  failed(kind: string): void;
+}
+
+const NO_EVENTS: MailEvents = { delivered() {}, retried() {}, failed() {} };
+
 /** Longer than any send may take (the transports time out well before), so no mail is sent twice. */
 const CLAIM_MS = 2 * MINUTE;
 const POLL_MS = 5_000;
@@ -38,6 +47,7 @@ export class MailQueue {
     private readonly db: Db,
     private readonly log: FastifyBaseLogger,
     private readonly retryMs: number,
+    private readonly events: MailEvents = NO_EVENTS,
   ) {}
 
   /** Names how mails of one kind are delivered. */
@@ -135,6 +145,7 @@ export class MailQueue {
       if (!delivery) throw new Error(`no delivery for mails of kind ${mail.kind}`);
       await delivery(mail);
       await this.db.deleteFrom('mail_queue').where('id', '=', mail.id).execute();
+      this.events.delivered(mail.kind);
     } catch (err) {
       await this.failed(mail, Number(mail.attempts) + 1, err);
     }
@@ -147,6 +158,7 @@ export class MailQueue {
         { err, kind: mail.kind, attempts },
         'a mail could not be sent and is given up',
       );
+      this.events.failed(mail.kind);
       await this.db.deleteFrom('mail_queue').where('id', '=', mail.id).execute();
       return;
     }
@@ -155,6 +167,7 @@ export class MailQueue {
       { err, kind: mail.kind, attempts },
       'a mail could not be sent, trying again later',
     );
+    this.events.retried(mail.kind);
     await this.db
       .updateTable('mail_queue')
       .set({

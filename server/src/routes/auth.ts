@@ -24,6 +24,7 @@ const ACCOUNT_WINDOW = 15 * MINUTE;
 const UNCAPPED = 2_000_000_000;
 
 const userAnswer = {
+  description: 'The account: UserId opens the user-scoped lists.',
   type: 'object',
   properties: {
     UserName: { type: 'string' },
@@ -138,6 +139,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     {
       config: perClient,
       schema: {
+        tags: ['accounts'],
+        summary: 'Log in with e-mail address and password',
+        description:
+          'UserName is the e-mail address, in any letter case. 401 "Invalid login or password" for an unknown login and a wrong password alike; 403 for an inactive account, told only once the password matched; 400 when login or password is missing or EncryptionLevel is not 0; 429 past the per-client login limit or the failures allowed per account.',
         body: {
           type: 'object',
           properties: {
@@ -197,6 +202,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     {
       config: perClient,
       schema: {
+        tags: ['accounts'],
+        summary: 'Log in with a Google authorization code',
+        description:
+          'Exchanges the code at the token endpoint, checks the ID token (audience, issuer, expiry, verified e-mail) and answers the active account with that e-mail like /login. 401 for a refused code or token; 403 without Google settings or without a matching active account; 502 when Google cannot be reached.',
         body: {
           type: 'object',
           properties: {
@@ -228,6 +237,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     {
       config: { rateLimit: { max: config.loginLimitPerMinute, timeWindow: MINUTE } },
       schema: {
+        tags: ['accounts'],
+        summary: 'Ask for a set-password link',
+        description:
+          'Answers {} once the request is recorded; the account is then made if new (per SIGNUP) and a link mailed. ResetPassUrl is accepted and ignored: links are built from PORTAL_URL. The answer, and its time, are the same whether or not the address has an account. 400 for something that is not a plain address, 403 for a domain outside SIGNUP_DOMAINS, 429 past the limits per recipient and per client.',
         body: {
           type: 'object',
           properties: {
@@ -237,7 +250,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
           },
           required: ['Email'],
         },
-        response: { 200: { type: 'object' }, ...failures },
+        response: { 200: { description: 'Recorded.', type: 'object' }, ...failures },
       },
     },
     async (request) => {

@@ -37,6 +37,10 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
     {
       config: { rateLimit: { max: 30, timeWindow: MINUTE } },
       schema: {
+        tags: ['mail'],
+        summary: 'Send an enquiry to a contact',
+        description:
+          'Mails the enquiry of an active user to one of the catalogue’s contacts, cleaned like /sendMail. 400 for a subject of more than one line or a mail without content, 404 for an unknown or inactive user or an unknown contact, 429 past the enquiries allowed per user, 502 when the relay does not take it.',
         body: {
           type: 'object',
           properties: {
@@ -48,7 +52,7 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
           required: ['userId', 'contactId', 'subject', 'mail'],
         },
         response: {
-          200: { type: 'object' },
+          200: { description: 'Sent.', type: 'object' },
           400: messageSchema,
           404: messageSchema,
           413: messageSchema,

@@ -57,6 +57,10 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
     {
       config: { rateLimit: { max: Math.max(30, config.mailLimitPerHour), timeWindow: MINUTE } },
       schema: {
+        tags: ['mail'],
+        summary: 'Mail a cart to an account’s own address',
+        description:
+          'Answers {} once the mail is recorded; it is sent right after and tried again later while the relay refuses it. The subject must be the cart subject of one of the app’s dictionaries, or its key (400 otherwise). An address without an active account gets the same {}, in the same time, and no mail. The HTML is cleaned to an allow-list: no script or style elements, frames, objects, event handlers or javascript: links; every link shows its real address as its text and keeps no style; other elements keep only a text or background colour that stands out from what is behind it, width, padding up to 40 px, text-align, font-weight and font-style, and at most two nested small/sub/sup. 429 past the limits per recipient and per client, whatever the address.',
         body: {
           type: 'object',
           properties: {
@@ -67,7 +71,7 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
           required: ['email', 'subject', 'mail'],
         },
         response: {
-          200: { type: 'object' },
+          200: { description: 'Recorded.', type: 'object' },
           400: messageSchema,
           413: messageSchema,
           429: messageSchema,
