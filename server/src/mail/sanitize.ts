@@ -82,7 +82,7 @@ const INVISIBLE =
   // eslint-disable-next-line no-control-regex, no-misleading-character-class -- on purpose
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0\ufff9-\ufffb\u{1d173}-\u{1d17a}\u{e0000}-\u{e007f}]/gu;
 
-export function withoutInvisibles(text: string): string {
+function withoutInvisibles(text: string): string {
   return text.replace(INVISIBLE, '');
 }
 
