@@ -15,6 +15,8 @@ export interface Config {
   portalUrlFromPort?: boolean;
   signup: SignupMode;
   signupDomains: string[];
+  signupLimitPerHour: number;
+  pendingSignupDays: number;
   passwordMinLength: number;
   tokenTtlMinutes: number;
   smtpUrl: string | undefined;
@@ -91,7 +93,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'TRUST_PROXY',
     default: 'false',
-    help: 'Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs.',
+    help: "Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs. true believes any client's X-Forwarded-For (a warning at start): prefer a hop count.",
   },
   {
     name: 'PORTAL_URL',
@@ -108,8 +110,22 @@ export const SETTINGS: readonly Setting[] = [
     default: '',
     help: 'Comma-separated e-mail domains allowed to sign up; empty allows any.',
   },
+  {
+    name: 'SIGNUP_LIMIT_PER_HOUR',
+    default: '100',
+    help: 'New accounts the whole server makes per hour; past it, sign-ups make no account and send no mail until the hour is over.',
+  },
+  {
+    name: 'PENDING_SIGNUP_DAYS',
+    default: '30',
+    help: 'Days after which an account whose password was never set, and whose link has expired, is removed.',
+  },
   { name: 'PASSWORD_MIN_LENGTH', default: '8', help: 'Minimum password length.' },
-  { name: 'TOKEN_TTL_MINUTES', default: '60', help: 'Lifetime of a set-password link.' },
+  {
+    name: 'TOKEN_TTL_MINUTES',
+    default: '60',
+    help: 'Lifetime of a set-password link; asking again while it lives sends nothing.',
+  },
   {
     name: 'SMTP_URL',
     default: '',
@@ -134,7 +150,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'MAIL_LIMIT_PER_CLIENT_PER_HOUR',
     default: '3',
-    help: 'Cart mails, and apart from them links, that one client may ask for one recipient per hour; keep it below the two limits above.',
+    help: 'Cart mails, and apart from them links, that one client may ask for one recipient per hour; clients the account logged in from share this many that no other client can use. Keep it below the two limits above.',
   },
   {
     name: 'MAIL_RETRY_SECONDS',
@@ -150,7 +166,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'LOGIN_FAILURES_PER_ACCOUNT',
     default: '10',
-    help: 'Failed logins per account per 15 minutes before further attempts are refused.',
+    help: 'Failed logins per account and client per 15 minutes before that client is refused; past as many from all clients, attempts on the account wait 1 s, doubling up to a minute.',
   },
   {
     name: 'RATE_LIMIT_PER_MINUTE',
@@ -323,6 +339,12 @@ function parseTrustProxy(raw: string): boolean | number | string[] {
   return list(raw);
 }
 
+function withoutTrailingSlashes(url: string): string {
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end--;
+  return url.slice(0, end);
+}
+
 function resolvePath(value: string): string {
   return path.resolve(process.cwd(), value);
 }
@@ -406,10 +428,12 @@ export function loadConfig(env: Env = process.env): Config {
     apiKey,
     corsOrigins: list(env.CORS_ORIGINS ?? defaultOf('CORS_ORIGINS')),
     trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY') ?? 'false'),
-    portalUrl: portal.href.replace(/\/+$/, ''),
+    portalUrl: withoutTrailingSlashes(portal.href),
     portalUrlFromPort: text(env, 'PORTAL_URL') === undefined,
     signup,
     signupDomains: list(env.SIGNUP_DOMAINS).map((d) => d.toLowerCase().replace(/^@/, '')),
+    signupLimitPerHour: integer(env, 'SIGNUP_LIMIT_PER_HOUR', 1, 1_000_000),
+    pendingSignupDays: integer(env, 'PENDING_SIGNUP_DAYS', 1, 3650),
     passwordMinLength: integer(env, 'PASSWORD_MIN_LENGTH', 6, 128),
     tokenTtlMinutes: integer(env, 'TOKEN_TTL_MINUTES', 1, 60 * 24 * 7),
     smtpUrl,

@@ -1,3 +1,4 @@
+import { isEmailAddress } from './db/users.js';
 import { HttpError } from './errors.js';
 
 export interface GoogleSettings {
@@ -5,6 +6,7 @@ export interface GoogleSettings {
   googleClientSecret: string | undefined;
   googleTokenUrl: string;
   googleRedirectUri: string;
+  requestTimeoutSeconds: number;
 }
 
 const ISSUERS = new Set(['https://accounts.google.com', 'accounts.google.com']);
@@ -75,7 +77,9 @@ export async function verifiedGoogleEmail(
       headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
       body: form,
       redirect: 'error',
-      signal: AbortSignal.timeout(10_000),
+      // Well within the request's own time, so the client gets an answer, not a closed
+      // connection.
+      signal: AbortSignal.timeout(Math.min(10_000, settings.requestTimeoutSeconds * 750)),
     });
   } catch {
     throw new HttpError(502, 'Google could not be reached, please try again later');
@@ -102,7 +106,7 @@ export async function verifiedGoogleEmail(
     claims.exp + CLOCK_SKEW_S > now &&
     (claims.email_verified === true || claims.email_verified === 'true') &&
     typeof claims.email === 'string' &&
-    claims.email.length > 0;
+    isEmailAddress(claims.email);
   if (!valid) throw new HttpError(401, GOOGLE_REFUSED);
   return claims.email as string;
 }
