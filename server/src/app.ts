@@ -9,7 +9,7 @@ import Fastify, {
   type RouteOptions,
 } from 'fastify';
 import { ActiveUsers } from './active-users.js';
-import type { Config } from './config.js';
+import { defaultPortalUrl, type Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
 import { pruneKnownClients } from './db/known-clients.js';
@@ -204,6 +204,13 @@ export async function buildApp(
   app.addHook('onReady', async () => {
     services.outbox.start();
     services.readiness.open();
+  });
+  // Without PORTAL_URL, links point at the port the server got, not a configured 0.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (config.portalUrlFromPort && typeof address === 'object' && address) {
+      config.portalUrl = defaultPortalUrl(address.port);
+    }
   });
   if (config.metricsAddress) serveMetrics(app, services.metrics, config.metricsAddress);
   // Draining starts before the listener closes, so that /ready says so at once, and no further

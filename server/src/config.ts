@@ -11,6 +11,8 @@ export interface Config {
   corsOrigins: string[];
   trustProxy: boolean | number | string[];
   portalUrl: string;
+  /** PORTAL_URL was not set: the address follows the port the server listens on. */
+  portalUrlFromPort?: boolean;
   signup: SignupMode;
   signupDomains: string[];
   signupLimitPerHour: number;
@@ -59,8 +61,14 @@ interface Setting {
 }
 
 /** Every setting, in the order `--help` lists them. */
+export const DEFAULT_PORT = 8100;
+
 export const SETTINGS: readonly Setting[] = [
-  { name: 'PORT', default: '8100', help: 'TCP port to listen on (0 picks a free one).' },
+  {
+    name: 'PORT',
+    default: String(DEFAULT_PORT),
+    help: 'TCP port to listen on (0 picks a free one).',
+  },
   {
     name: 'HOST',
     default: '127.0.0.1',
@@ -90,7 +98,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'PORTAL_URL',
     default: 'http://localhost:<PORT>',
-    help: 'Public base address of this server; password links are built from it.',
+    help: 'Public base address of this server; password links, also those the admin CLI prints, are built from it. Unset: http://localhost and the port listened on.',
   },
   {
     name: 'SIGNUP',
@@ -163,7 +171,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'RATE_LIMIT_PER_MINUTE',
     default: '1200',
-    help: 'Requests per client per minute over all routes; 0 disables this limit.',
+    help: 'API requests (/api, /geocoding, /createpassword) per client per minute; the app files never count; 0 disables this limit.',
   },
   { name: 'BODY_LIMIT', default: '1048576', help: 'Largest accepted request body, in bytes.' },
   {
@@ -355,6 +363,11 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
+/** The default portal address on the port the server got (PORT=0 picks one at listening). */
+export function defaultPortalUrl(port: number): string {
+  return `http://localhost:${port}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = integer(env, 'PORT', 0, 65535);
   const signup = (text(env, 'SIGNUP') ?? 'open').toLowerCase();
@@ -362,7 +375,7 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`SIGNUP must be open, approval or closed, got "${signup}"`);
   }
 
-  const portalRaw = text(env, 'PORTAL_URL') ?? `http://localhost:${port}`;
+  const portalRaw = text(env, 'PORTAL_URL') ?? defaultPortalUrl(port);
   let portal: URL;
   try {
     portal = new URL(portalRaw);
@@ -416,6 +429,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins: list(env.CORS_ORIGINS ?? defaultOf('CORS_ORIGINS')),
     trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY') ?? 'false'),
     portalUrl: withoutTrailingSlashes(portal.href),
+    portalUrlFromPort: text(env, 'PORTAL_URL') === undefined,
     signup,
     signupDomains: list(env.SIGNUP_DOMAINS).map((d) => d.toLowerCase().replace(/^@/, '')),
     signupLimitPerHour: integer(env, 'SIGNUP_LIMIT_PER_HOUR', 1, 1_000_000),

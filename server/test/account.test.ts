@@ -78,6 +78,26 @@ const login = (t: TestApp, UserName: string, Password: string) =>
     IsAutoLogOutEnabled: true,
   });
 
+describe('the default portal address', () => {
+  it('points the mailed links at the port the server got with PORT=0', async () => {
+    const capture = captureMailer();
+    const t = await testApp(
+      { PORT: '0', PORTAL_URL: '', SIGNUP_DOMAINS: '' },
+      { mailer: capture.mailer },
+    );
+    try {
+      expect(t.config.portalUrl).toBe('http://localhost:0');
+      await t.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = t.app.server.address() as { port: number };
+      expect(port).toBeGreaterThan(0);
+      await requestLink(t, 'newcomer@example.com');
+      expect(capture.sent[0].text).toContain(`http://localhost:${port}/createpassword/`);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('account creation (open sign-up)', () => {
   const capture = captureMailer();
   let t: TestApp;

@@ -111,16 +111,27 @@ interface TokenRequest {
 /** A loopback stand-in for the token endpoint; each test sets what it answers. */
 function tokenEndpoint() {
   const seen: TokenRequest[] = [];
-  let reply: { status: number; claims?: Record<string, unknown>; raw?: string; hang?: boolean } = {
-    status: 200,
-  };
+  // `redirect`: as Google, a code is refused unless exchanged with the redirect address of the
+  // flow that issued it.
+  let reply: {
+    status: number;
+    claims?: Record<string, unknown>;
+    raw?: string;
+    hang?: boolean;
+    redirect?: string;
+  } = { status: 200 };
   const server = http.createServer((req, res) => {
     let data = '';
     req.on('data', (c: Buffer) => (data += c.toString()));
     req.on('end', () => {
-      seen.push({ form: new URLSearchParams(data) });
+      const form = new URLSearchParams(data);
+      seen.push({ form });
       if (reply.hang) return; // a token endpoint that never answers
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      const status =
+        reply.redirect !== undefined && form.get('redirect_uri') !== reply.redirect
+          ? 400
+          : reply.status;
+      res.writeHead(status, { 'content-type': 'application/json' });
       if (reply.raw !== undefined) return res.end(reply.raw);
       const encode = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
       const idToken = reply.claims
@@ -128,9 +139,7 @@ function tokenEndpoint() {
         : undefined;
       res.end(
         JSON.stringify(
-          reply.status === 200
-            ? { access_token: 'at', id_token: idToken }
-            : { error: 'invalid_grant' },
+          status === 200 ? { access_token: 'at', id_token: idToken } : { error: 'invalid_grant' },
         ),
       );
     });
@@ -179,16 +188,16 @@ describe('Google login', () => {
     await endpoint.close();
   });
 
-  const google = (Platform: string | null = null) =>
+  const google = (origin: Record<string, unknown> = { Platform: null }) =>
     postJson(t.app, '/api/login/google', {
       AuthorizationCode: '4/code',
       IsAutoLogOutEnabled: true,
-      Platform,
+      ...origin,
     });
 
   it('exchanges the code and answers the matching active user', async () => {
     endpoint.set({ status: 200, claims: claims() });
-    const response = await google(null);
+    const response = await google();
     expect(response.statusCode).toBe(200);
     expect(body(response)).toMatchObject({
       UserName: 'Gee',
@@ -205,11 +214,21 @@ describe('Google login', () => {
     });
   });
 
-  it('exchanges native codes without a redirect address', async () => {
-    endpoint.set({ status: 200, claims: claims() });
-    expect((await google('android')).statusCode).toBe(200);
-    expect(endpoint.seen.at(-1)!.form.get('redirect_uri')).toBe('');
-  });
+  it.each([
+    ['a desktop browser', { Platform: null, IsNativeApp: false }, 'postmessage'],
+    ['an Android phone browser', { Platform: 'android', IsNativeApp: false }, 'postmessage'],
+    ['an iPad browser', { Platform: 'ios', IsNativeApp: false }, 'postmessage'],
+    ['the Android app', { Platform: 'android', IsNativeApp: true }, ''],
+    ['the iOS app', { Platform: 'ios', IsNativeApp: true }, ''],
+    ['an older app on a phone', { Platform: 'ios' }, ''],
+    ['an older app in a desktop browser', {}, 'postmessage'],
+  ])(
+    'signs in from %s, exchanging its code as it was obtained',
+    async (label, origin, redirect) => {
+      endpoint.set({ status: 200, claims: claims(), redirect });
+      expect((await google(origin)).statusCode, label).toBe(200);
+    },
+  );
 
   it.each([
     ['another audience', { status: 200, claims: claims({ aud: 'someone-else' }) }, 401],

@@ -57,6 +57,7 @@ interface GoogleBody {
   AuthorizationCode: string;
   IsAutoLogOutEnabled?: boolean;
   Platform?: 'android' | 'ios' | null;
+  IsNativeApp?: boolean;
 }
 
 interface CreateBody {
@@ -212,6 +213,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
             AuthorizationCode: { type: 'string', minLength: 1, maxLength: 4096 },
             IsAutoLogOutEnabled: { type: 'boolean' },
             Platform: { anyOf: [{ type: 'string', enum: ['android', 'ios'] }, { type: 'null' }] },
+            IsNativeApp: { type: 'boolean' },
           },
           required: ['AuthorizationCode'],
         },
@@ -220,11 +222,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     },
     async (request, reply) => {
       reply.headers(noStore);
-      const email = await verifiedGoogleEmail(
-        config,
-        request.body.AuthorizationCode,
-        request.body.Platform,
-      );
+      const email = await verifiedGoogleEmail(config, request.body.AuthorizationCode, request.body);
       const user = await findUserByEmail(db, email);
       if (!user?.active) throw new HttpError(403, 'No active account uses this Google address');
       await rememberClient(db, user.email, request.ip);
