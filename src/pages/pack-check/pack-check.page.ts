@@ -97,7 +97,7 @@ const DEFAULT_CHOICES: Choices = {
 const plainText = (value: unknown) =>
   typeof value === 'string'
     ? value
-        .replace(/<[^>]*>/g, ' ')
+        .replace(/<[^<>]*>/g, ' ')
         .replace(/\s+/g, ' ')
         .trim()
     : '';
