@@ -105,9 +105,16 @@ export function productRespiration(product: { Respiration?: unknown }): Respirat
  */
 export function shelfLifeDays(text: unknown): number | null {
   if (typeof text !== 'string') return null;
-  const match = /(\d+)(?:\s*[-–]\s*(\d+))?\s*(day|week|month|year)/i.exec(text);
-  if (!match) return null;
-  const longest = Number(match[2] ?? match[1]);
-  const days = { day: 1, week: 7, month: 30, year: 365 }[match[3].toLowerCase() as 'day'];
-  return longest * days;
+  const units: Record<string, number> = { day: 1, week: 7, month: 30, year: 365 };
+  let longest: number | null = null;
+  // Word by word, so the work stays linear in the text's length.
+  for (const word of text.toLowerCase().replace(/[–-]/g, ' ').split(' ')) {
+    if (word === '') continue;
+    if (/^\d+$/.test(word)) longest = Number(word);
+    else if (longest !== null) {
+      const unit = Object.keys(units).find((name) => word.startsWith(name));
+      return unit ? longest * units[unit] : null;
+    }
+  }
+  return null;
 }
