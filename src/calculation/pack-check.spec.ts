@@ -215,6 +215,20 @@ describe('a saved pack check', () => {
     expect([check.name, check.product, check.unit]).toEqual(['', null, null]);
     expect(check.outcome.result).toBeNull();
     expect(check.outcome.refusals?.otr).toBe('FIELD_NOT_A_NUMBER');
+    // Later fields of the wrong kind are refused by field, a list that is none is dropped.
+    const later = new PackCheck({
+      ...produce(SALAD),
+      respirationModel: 'magic',
+      holes: 'many',
+      film: 7,
+      stages: 'warm',
+    } as never);
+    expect(later.stages).toBeUndefined();
+    expect(later.film).toBeUndefined();
+    expect(later.outcome.refusals).toEqual({
+      holes: 'FIELD_NOT_A_NUMBER',
+      respirationModel: 'PACK_ERR_CHOICE',
+    });
   });
 });
 
