@@ -185,7 +185,7 @@ const PICTURE_MAX = 2 * 1024 * 1024;
             @for (f of fields(); track f.name) {
               <div class="field">
                 <label [for]="'f-' + f.name">{{ f.name }}</label>
-                @if (f.type === 'longtext') {
+                @if (f.type === 'longtext' || f.type === 'json') {
                   <textarea
                     lang="en"
                     [id]="'f-' + f.name"

@@ -8,7 +8,8 @@ import { keyPointContentHtml } from '../../src/pages/key-points/key-point';
 export type Kind =
   'productFamilies' | 'categories' | 'products' | 'keypoints' | 'contacts' | 'mixtures';
 
-export type FieldType = 'text' | 'longtext' | 'number' | 'codes' | 'picture' | 'family';
+/** `json`: a nested record (the respiration data of fresh produce), edited as JSON text. */
+export type FieldType = 'text' | 'longtext' | 'number' | 'codes' | 'picture' | 'family' | 'json';
 
 export interface FieldSpec {
   name: string;
@@ -57,6 +58,7 @@ export const FIELDS: Record<Kind, FieldSpec[]> = {
     text('Country', { translated: true, preview: (v) => String(breakAtFirstComma(v)) }),
     { name: 'Image', type: 'picture' },
     { name: 'DisplayedInCountries', type: 'codes' },
+    { name: 'Respiration', type: 'json' },
   ],
   keypoints: [
     text('Name', { translated: true }),
@@ -88,9 +90,11 @@ export function formValues(kind: Kind, record: DataRecord): Record<string, strin
     values[field.name] =
       value === undefined || value === null
         ? ''
-        : Array.isArray(value)
-          ? value.join(', ')
-          : String(value);
+        : field.type === 'json'
+          ? JSON.stringify(value, null, 2)
+          : Array.isArray(value)
+            ? value.join(', ')
+            : String(value);
   }
   return values;
 }
@@ -107,6 +111,16 @@ export function recordFrom(
     if (field.type === 'number') {
       const number = Number(raw.replace(',', '.'));
       record[field.name] = raw.trim() === '' ? null : Number.isFinite(number) ? number : raw;
+    } else if (field.type === 'json') {
+      // Text that is no JSON is sent as it is: the server's checks say what is wrong with it.
+      if (raw.trim() === '') delete record[field.name];
+      else {
+        try {
+          record[field.name] = JSON.parse(raw) as Value;
+        } catch {
+          record[field.name] = raw;
+        }
+      }
     } else if (field.type === 'codes') {
       record[field.name] = raw
         .split(',')

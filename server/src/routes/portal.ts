@@ -5,6 +5,7 @@ import { consumeToken, findLiveToken, renewUserId, updateUser } from '../db/user
 import { escapeHtml } from '../mail/templates.js';
 import { hashPassword, safeEqual } from '../security.js';
 import { MINUTE, type Services } from '../services.js';
+import { liveLinkBucket } from './limits.js';
 
 const STYLE = `
 body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#1b1f24;background:#f3f5f8}
@@ -227,6 +228,8 @@ export function portalRoutes(app: FastifyInstance, services: Services): void {
       });
       if (!done) return fail(request, reply, 404, INVALID_LINK);
       users.forget(user.id);
+      // The link is used: the next request may send a new one.
+      await services.limits.clear(liveLinkBucket(user.email));
 
       const canLogIn = user.active || activates;
       const message = canLogIn
