@@ -1,5 +1,5 @@
-// npm start: build the app when its build is missing or older than its sources, then run
-// the server (as `npm run serve`), passing on signals and the exit code.
+// npm start: build the app when its build is missing or older than its sources or its build
+// settings, then run the server (as `npm run serve`), passing on signals and the exit code.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,9 +7,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const built = path.join(root, 'www', 'browser', 'index.html');
+// The app and the console are built together; each build must be there and newer than the
+// sources of both.
+const builds = [
+  path.join(root, 'www', 'browser', 'index.html'),
+  path.join(root, 'www', 'console', 'browser', 'index.html'),
+];
 const sources = [
   path.join(root, 'src'),
+  path.join(root, 'console'),
   path.join(root, 'angular.json'),
   path.join(root, 'package.json'),
 ];
@@ -30,8 +36,8 @@ function newestChange(entry) {
 }
 
 function buildReason() {
-  if (!fs.existsSync(built)) return 'the app is not built yet';
-  const builtAt = fs.statSync(built).mtimeMs;
+  if (!builds.every((b) => fs.existsSync(b))) return 'the app or the console is not built yet';
+  const builtAt = Math.min(...builds.map((b) => fs.statSync(b).mtimeMs));
   const changed = sources.find((s) => newestChange(s) > builtAt);
   return changed ? `${path.relative(root, changed)} changed since the last build` : undefined;
 }
@@ -54,6 +60,10 @@ function run(command, args) {
   });
 }
 
+// The build settings come from the environment: written into src/ when they differ from the
+// last ones, they make the build older than its sources exactly when one changed.
+const prepared = await run(process.execPath, [path.join(root, 'scripts', 'prepare-app.mjs')]);
+if (prepared !== 0) process.exit(prepared);
 const reason = buildReason();
 if (reason) {
   console.log(`Building the app (${reason})...`);

@@ -9,10 +9,11 @@ import Fastify, {
   type RouteOptions,
 } from 'fastify';
 import { ActiveUsers } from './active-users.js';
-import type { Config } from './config.js';
+import { defaultPortalUrl, type Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
-import { pruneTokens } from './db/users.js';
+import { pruneKnownClients } from './db/known-clients.js';
+import { prunePendingSignups, pruneTokens } from './db/users.js';
 import { BUSY_PAGE_POLICY, busyPage } from './busy-page.js';
 import {
   clientErrorHandler,
@@ -23,7 +24,7 @@ import {
   refuseConnect,
   refuseExpectation,
   rejectNulCharacters,
-  requireHost,
+  checkRequestLine,
 } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, removeStalePartials, type Mailer } from './mail/mailer.js';
@@ -42,6 +43,11 @@ import { operationsRoutes } from './routes/operations.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { portalRoutes } from './routes/portal.js';
 import { referenceRoutes } from './routes/reference.js';
+import { consoleFiles } from './console/files.js';
+import { pruneSessions } from './console/operators.js';
+import { operatorPasswordPage } from './console/password-page.js';
+import { consoleApi } from './console/plugin.js';
+import { describeConsoleRoutes } from './console/route-docs.js';
 import { primeDecoy, safeEqual } from './security.js';
 import { HOUR, MINUTE, type Services } from './services.js';
 
@@ -110,6 +116,21 @@ function loggerOptions(level: string) {
   };
 }
 
+/** Removes what has served its time: old counters, links, clients and unused sign-ups. */
+export async function housekeep(app: FastifyInstance): Promise<void> {
+  const { config, db, limits } = app.services;
+  await Promise.all([
+    // Kept as long as a link lives: its bucket says that a link was sent.
+    limits.prune(Math.max(2 * HOUR, config.tokenTtlMinutes * MINUTE)),
+    pruneTokens(db),
+    pruneKnownClients(db),
+    prunePendingSignups(db, config.pendingSignupDays),
+    pruneSessions(db),
+    // A write takes milliseconds: a minute-old file has no writer left.
+    removeStalePartials(config.outboxDir, app.log, MINUTE),
+  ]);
+}
+
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
@@ -151,6 +172,13 @@ export async function buildApp(
     },
   });
 
+  if (config.trustProxy === true) {
+    app.log.warn(
+      'TRUST_PROXY=true takes the client address from X-Forwarded-For as any client writes it: ' +
+        'a client can then pose as many addresses and get past per-client limits. Set the ' +
+        'number of proxies in front of the server, or their addresses, instead.',
+    );
+  }
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const db = await connect(config.databaseUrl);
   const mailer = options.mailer ?? createMailer(config, app.log);
@@ -175,18 +203,20 @@ export async function buildApp(
   services.cache.startPolling(config.cachePollSeconds);
   await removeStalePartials(config.outboxDir, app.log);
   const housekeeping = setInterval(() => {
-    Promise.all([
-      services.limits.prune(2 * HOUR),
-      pruneTokens(db),
-      // A write takes milliseconds: a minute-old file has no writer left.
-      removeStalePartials(config.outboxDir, app.log, MINUTE),
-    ]).catch((err: unknown) => app.log.warn({ err }, 'housekeeping failed'));
+    housekeep(app).catch((err: unknown) => app.log.warn({ err }, 'housekeeping failed'));
   }, 10 * MINUTE);
   housekeeping.unref();
   // Routes name their deliveries while they are registered; sending starts once they have.
   app.addHook('onReady', async () => {
     services.outbox.start();
     services.readiness.open();
+  });
+  // Without PORTAL_URL, links point at the port the server got, not a configured 0.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (config.portalUrlFromPort && typeof address === 'object' && address) {
+      config.portalUrl = defaultPortalUrl(address.port);
+    }
   });
   if (config.metricsAddress) serveMetrics(app, services.metrics, config.metricsAddress);
   // Draining starts before the listener closes, so that /ready says so at once, and no further
@@ -224,7 +254,7 @@ export async function buildApp(
   });
   app.server.on('connect', refuseConnect);
   app.server.on('checkExpectation', refuseExpectation);
-  app.addHook('onRequest', requireHost);
+  app.addHook('onRequest', checkRequestLine);
   // Every JSON body is measured for depth before it is parsed, so no check after it (NUL
   // members, schemas, routes) can be driven into deep recursion.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -265,6 +295,7 @@ export async function buildApp(
     onExceeded: (request) => services.metrics.refusedByRateLimit(request),
   });
   await registerOpenApi(app, config);
+  describeConsoleRoutes(app);
   operationsRoutes(app, services.readiness);
 
   // JSON answers: one fixed set of headers. The document-level protections of helmet
@@ -304,6 +335,14 @@ export async function buildApp(
     { prefix: '/api' },
   );
 
+  await app.register(
+    async (consoleScope) => {
+      consoleScope.addHook('onRequest', setJsonHeaders);
+      await consoleApi(consoleScope, services);
+    },
+    { prefix: '/console/api' },
+  );
+
   if (config.geocoding) {
     await app.register(async (geo) => {
       geo.addHook('onRequest', setJsonHeaders);
@@ -322,7 +361,9 @@ export async function buildApp(
     await documents.register(async (portal) => {
       await portal.register(formbody, { bodyLimit: 16 * 1024 });
       portalRoutes(portal, services);
+      operatorPasswordPage(portal, services);
     });
+    await documents.register(async (files) => consoleFiles(files, config.console.dir));
     pictureRoutes(documents, services);
     // Also the answer to every unknown address, API ones included.
     await appFiles(documents, config);

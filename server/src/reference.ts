@@ -70,7 +70,8 @@ export class Payload {
         'content-type': 'application/json; charset=utf-8',
         'cache-control': cacheControl,
         etag: this.etag,
-        vary: 'Accept-Encoding',
+        // Cross-origin grants depend on the Origin header: a cache must keep answers apart by it.
+        vary: 'Origin, Accept-Encoding',
       };
       this.headerSets.set(cacheControl, set);
     }

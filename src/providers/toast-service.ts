@@ -11,8 +11,12 @@ const ACTION_TOAST_DURATION_MS = 8000;
 export class ToastService {
   private readonly injector = inject(Injector);
   private readonly dictionary = inject(DictionaryService);
+  private shown: HTMLIonToastElement | null = null;
 
-  /** A server's refusal that the app knows is shown in the user's language. */
+  /**
+   * Shows `message` in place of the toast before it: two toasts never stack. A server's refusal
+   * that the app knows is shown in the user's language.
+   */
   async presentToast(message: string): Promise<void> {
     const toast = await (
       await this.controller()
@@ -23,6 +27,12 @@ export class ToastService {
       // global.scss keeps it clear of the floating back button on narrow screens
       cssClass: 'app-toast',
     });
+    const previous = this.shown;
+    this.shown = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.shown === toast) this.shown = null;
+    });
+    await previous?.dismiss().catch(() => false);
     await toast.present();
   }
 

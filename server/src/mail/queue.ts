@@ -3,7 +3,14 @@ import type { Db, MailQueueTable } from '../db/schema.js';
 import { newId } from '../security.js';
 import { HOUR, MINUTE } from '../services.js';
 
-export type QueuedMail = Pick<MailQueueTable, 'id' | 'kind' | 'recipient' | 'subject' | 'html'>;
+export type QueuedMail = Pick<
+  MailQueueTable,
+  'id' | 'kind' | 'recipient' | 'subject' | 'html' | 'token' | 'token_issued'
+>;
+
+export type NewMail = Pick<MailQueueTable, 'kind' | 'recipient' | 'subject' | 'html'> & {
+  token?: string;
+};
 
 /** Delivers one queued mail; throwing leaves it for a later attempt. */
 export type Delivery = (mail: QueuedMail) => Promise<void>;
@@ -49,11 +56,19 @@ export class MailQueue {
   }
 
   /** Records a mail; the sender takes it up once the current request is answered. */
-  async add(mail: Omit<QueuedMail, 'id'>): Promise<void> {
+  async add(mail: NewMail): Promise<void> {
     const now = new Date().toISOString();
     await this.db
       .insertInto('mail_queue')
-      .values({ id: newId(), ...mail, created_at: now, due_at: now, attempts: 0 })
+      .values({
+        id: newId(),
+        ...mail,
+        token: mail.token ?? null,
+        token_issued: 0,
+        created_at: now,
+        due_at: now,
+        attempts: 0,
+      })
       .execute();
     setImmediate(() => void this.kick());
   }
@@ -113,7 +128,16 @@ export class MailQueue {
       .set({ claimed_until: new Date(Date.now() + CLAIM_MS).toISOString() })
       .where('id', '=', due.id)
       .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', now)]))
-      .returning(['id', 'kind', 'recipient', 'subject', 'html', 'attempts'])
+      .returning([
+        'id',
+        'kind',
+        'recipient',
+        'subject',
+        'html',
+        'token',
+        'token_issued',
+        'attempts',
+      ])
       .executeTakeFirst();
     if (!mail) return true; // another process took it first
     try {

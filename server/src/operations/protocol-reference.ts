@@ -34,6 +34,7 @@ export async function documentForReference(): Promise<Json> {
     loadConfig({
       DATABASE_URL: ':memory:',
       APP_DIR: dir,
+      CONSOLE_DIR: dir,
       OUTBOX_DIR: path.join(dir, 'outbox'),
       API_KEY: 'reference',
       LOG_LEVEL: 'silent',
@@ -51,6 +52,8 @@ export async function documentForReference(): Promise<Json> {
 
 const commonText = new Set<string>(Object.values(COMMON_REFUSALS));
 
+// Route schemas of our own, never client input, go through these expressions.
+// eslint-disable-next-line regexp/no-super-linear-move
 const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\s*\n\s*/g, ' ');
 
 function typeOf(schema: Schema | undefined): string {
@@ -161,6 +164,7 @@ export function renderReference(document: Json): string {
   for (const [tag, section] of byTag) {
     lines.push(`## ${tag[0].toUpperCase()}${tag.slice(1)}`, '', ...section);
   }
+  // eslint-disable-next-line regexp/no-super-linear-move
   return lines.join('\n').replace(/\n+$/, '\n');
 }
 

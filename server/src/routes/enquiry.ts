@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonRecord } from '../catalogue.js';
 import { emailKey, isEmailAddress } from '../db/users.js';
 import { HttpError, messageSchema } from '../errors.js';
-import { htmlToText, sanitizeHtml } from '../mail/sanitize.js';
+import { mailText } from '../mail/sanitize.js';
+import { cleanMailBody } from './mail.js';
 import { escapeHtml, htmlDocument, logMail } from '../mail/templates.js';
 import { HOUR, MINUTE, type Services } from '../services.js';
 import { retryAfter } from './limits.js';
@@ -54,6 +55,7 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
           200: { description: 'Sent.', type: 'object' },
           400: messageSchema,
           404: messageSchema,
+          413: messageSchema,
           429: messageSchema,
           502: messageSchema,
         },
@@ -66,8 +68,7 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
       if (/[\u0000-\u001f\u007f]/.test(subject)) {
         throw new HttpError(400, 'The subject must be one line of text');
       }
-      const html = sanitizeHtml(mail);
-      if (!html.trim()) throw new HttpError(400, 'The mail has no content');
+      const html = await cleanMailBody(mail);
 
       const user = await users.get(userId);
       if (!user) throw new HttpError(404, 'Unknown or inactive user');
@@ -96,7 +97,7 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
           replyTo: user.email,
           subject: title,
           html: htmlDocument(sender + html, title),
-          text: htmlToText(sender + html),
+          text: await mailText(sender + html),
         });
       } catch (err) {
         request.log.error({ err }, 'sending an enquiry failed');

@@ -2,10 +2,30 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, messageSchema } from '../errors.js';
 import { findUserByEmail } from '../db/users.js';
 import { cartSubjects } from '../mail/cart-subjects.js';
-import { htmlToText, sanitizeHtml } from '../mail/sanitize.js';
+import { mailText, sanitizeMail } from '../mail/sanitize.js';
 import { htmlDocument, logMail } from '../mail/templates.js';
 import { MINUTE, type Services } from '../services.js';
 import { takeMailSlot } from './limits.js';
+
+/**
+ * The longest mail body accepted, in characters: a cart entry makes about a thousand of them,
+ * so this holds a cart of some 250 entries.
+ */
+export const MAX_MAIL_LENGTH = 256 * 1024;
+
+/** Cleaning writes stray "<" and "&" as entities; a body that grows past this is refused too. */
+const MAX_CLEANED_LENGTH = 2 * MAX_MAIL_LENGTH;
+
+/** A client's mail body cleaned for sending, or a refusal of one too large or empty. */
+export async function cleanMailBody(mail: string): Promise<string> {
+  const tooLarge = () =>
+    new HttpError(413, `The mail is longer than ${MAX_MAIL_LENGTH} characters`);
+  if (mail.length > MAX_MAIL_LENGTH) throw tooLarge();
+  const html = await sanitizeMail(mail);
+  if (html.length > MAX_CLEANED_LENGTH) throw tooLarge();
+  if (!html.trim()) throw new HttpError(400, 'The mail has no content');
+  return html;
+}
 
 interface SendMailBody {
   email: string;
@@ -27,7 +47,7 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
       to: user.email,
       subject,
       html: htmlDocument(html, subject),
-      text: htmlToText(html),
+      text: await mailText(html),
     });
     await logMail(services, user.email, subject, 'cart');
   });
@@ -53,6 +73,7 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
         response: {
           200: { description: 'Recorded.', type: 'object' },
           400: messageSchema,
+          413: messageSchema,
           429: messageSchema,
         },
       },
@@ -62,8 +83,7 @@ export function mailRoutes(app: FastifyInstance, services: Services): void {
       if (!subjects.has(subject)) {
         throw new HttpError(400, 'The subject must be the cart subject of the app');
       }
-      const html = sanitizeHtml(mail);
-      if (!html.trim()) throw new HttpError(400, 'The mail has no content');
+      const html = await cleanMailBody(mail);
 
       // The same work for every address: counted, recorded and answered before anyone looks
       // for an account, so neither the answer nor its time tells which addresses have one.
