@@ -52,10 +52,16 @@ async function openPhone(): Promise<OpenApp> {
  */
 async function watchForBodyFocus(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const record = window as unknown as { bodyFocused: number };
-    record.bodyFocused = 0;
+    const record = window as unknown as { bodyFocused: string[] };
+    record.bodyFocused = [];
+    let last = '';
     const look = () => {
-      if (document.activeElement === document.body) record.bodyFocused += 1;
+      const focused = document.activeElement;
+      if (focused === document.body) {
+        if (record.bodyFocused.at(-1) !== last) record.bodyFocused.push(last);
+      } else if (focused) {
+        last = `after ${focused.localName}.${focused.className}`;
+      }
     };
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
     const frame = () => {
@@ -66,19 +72,25 @@ async function watchForBodyFocus(page: Page): Promise<void> {
   });
 }
 
+/** Where the body held the focus: after which element, once for each time. */
 const bodyFocused = (page: Page) =>
-  page.evaluate(() => (window as unknown as { bodyFocused: number }).bodyFocused);
+  page.evaluate(() => (window as unknown as { bodyFocused: string[] }).bodyFocused);
 
 /** Whether the focused element lies in (or is) an element matching `selector`. */
 const focusIn = (page: Page, selector: string) =>
   page.evaluate((within) => !!document.activeElement?.closest(within), selector);
 
-/** Focuses `selector` and presses Enter on it, as a keyboard does. */
+/** Tabs to the first control matching `selector` and presses Enter on it, as a keyboard does. */
 async function enterOn(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  await target.waitFor();
-  await target.focus();
-  await page.keyboard.press('Enter');
+  await page.locator(selector).first().waitFor();
+  for (let presses = 0; presses < 40; presses += 1) {
+    if (await page.evaluate((one) => !!document.activeElement?.matches(one), selector)) {
+      await page.keyboard.press('Enter');
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${selector} is not reached by Tab`);
 }
 
 /** Opens the gas mixtures menu through the home menu's competitor mode. */
@@ -119,11 +131,11 @@ const CASES: FocusCase[] = [
     open: (app) => chooseMenuEntry(app, 'CONTACT'),
     steps: [
       {
-        press: 'page-contact [data-list="countries"] ion-item button',
+        press: 'page-contact [data-list="countries"] ion-item',
         then: 'page-contact [data-list="regions"] [data-focus-target]',
       },
       {
-        press: 'page-contact [data-list="regions"] ion-item button',
+        press: 'page-contact [data-list="regions"] ion-item',
         then: 'page-contact [data-list="contacts"] [data-focus-target]',
       },
     ],
@@ -159,7 +171,7 @@ const CASES: FocusCase[] = [
     open: (app) => chooseMenuEntry(app, 'CART'),
     steps: [
       {
-        press: 'page-cart .entry[data-kind="product"] ion-button[data-action="delete"] button',
+        press: 'page-cart .entry[data-kind="product"] ion-button[data-action="delete"]',
         then: 'ion-alert',
       },
       {
@@ -183,7 +195,7 @@ describe('the focus stays when a list is drawn anew in its place', () => {
         await enterOn(app.page, press);
         await expect.poll(() => focusIn(app.page, then), { timeout: 10_000 }).toBe(true);
       }
-      expect(await bodyFocused(app.page)).toBe(0);
+      expect(await bodyFocused(app.page)).toEqual([]);
     } finally {
       await app.close();
     }
@@ -222,8 +234,7 @@ describe('a synchronization that speaks', () => {
         await route.continue();
       });
       await watchForBodyFocus(app.page);
-      await page.locator('ion-button[data-action="synchronize"] button').focus();
-      await app.page.keyboard.press('Enter');
+      await enterOn(app.page, 'page-synchronize ion-button[data-action="synchronize"]');
 
       await expect.poll(async () => (await said()).at(-1)).toMatch(/^Downloading.* \d \/ 7$/);
       expect(await focusIn(app.page, 'page-synchronize [role="status"]')).toBe(true);
@@ -237,7 +248,7 @@ describe('a synchronization that speaks', () => {
       const counts = steps.map((text) => text.match(/(\d) \/ 7$/)?.[1]).filter(Boolean);
       expect(counts).toEqual([...counts].sort());
       expect(await focusIn(app.page, 'page-synchronize [role="status"]')).toBe(true);
-      expect(await bodyFocused(app.page)).toBe(0);
+      expect(await bodyFocused(app.page)).toEqual([]);
     } finally {
       await app.close();
     }
