@@ -16,7 +16,7 @@ function deepActiveElement(): Element | null {
 const FOCUS_TARGET = '[data-focus-target]';
 const LIST_ROW = '[data-list] button';
 const PAGE_HEADING = '[data-page-heading], .page-heading';
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal';
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading';
 
 /** The focused control inside a page or modal, and the list it stands in. */
 interface FocusPlace {
@@ -161,8 +161,8 @@ export class PageFocus {
     new MutationObserver(() => {
       if (this.lastFocused && !this.lastFocused.isConnected) this.refocus();
     }).observe(document.body, { childList: true, subtree: true });
-    // A dialog lets go of the focus while it opens (its opener's) and while it closes (its own),
-    // before it takes the focus or is removed.
+    // A dialog or a loader lets go of the focus while it opens (its opener's) and while it
+    // closes (its own), before it takes the focus or is removed.
     document.addEventListener('focusout', (event) => {
       if (event.relatedTarget || !document.querySelector(OVERLAYS)) return;
       queueMicrotask(() => this.refocus());
