@@ -27,7 +27,7 @@ import {
   type GasMixture,
 } from '../../lib/mixtures';
 import { shortestDecimal } from '../../lib/number-format';
-import { fieldLabel, fieldUnit, packCheckText } from '../../lib/pack-check-text';
+import { fieldLabel, fieldUnit, packCheckText } from '../../lib/render/pack-check-text';
 import type { Product } from '../../models/product';
 import { ApplicationService } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';

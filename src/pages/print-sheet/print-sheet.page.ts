@@ -15,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { listSheetHtml, productSheetHtml, type SheetContext } from '../../lib/print-sheet';
+import { listSheetHtml, productSheetHtml, type SheetContext } from '../../lib/render/print-sheet';
 import type { Product } from '../../models/product';
 import { SheetPrinter } from '../../platform/print';
 import { CartService } from '../../providers/cart-service';

@@ -1,8 +1,8 @@
-import enGB from '../assets/i18n/en-GB.json';
-import fr from '../assets/i18n/fr.json';
-import { Product } from '../models/product';
-import { FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
-import type { GasPrice } from '../calculation/gas-cost';
+import enGB from '../../assets/i18n/en-GB.json';
+import fr from '../../assets/i18n/fr.json';
+import { Product } from '../../models/product';
+import { FlushingCalculation, VacuumCalculation } from '../../calculation/consumption';
+import type { GasPrice } from '../../calculation/gas-cost';
 import { listSheetHtml } from './print-sheet';
 import {
   cartMailBody,
@@ -13,7 +13,7 @@ import {
   shortNumericDate,
   type MailDictionary,
   type MailEntry,
-} from './cart-mail';
+} from './parts';
 
 function dictionary(texts: Record<string, string>, code: string): MailDictionary {
   return { instant: (key) => texts[key] ?? key, activeCode: code };

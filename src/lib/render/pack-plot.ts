@@ -1,6 +1,6 @@
-import type { PackPoint } from '../calculation/pack-check';
-import { escapeHtml } from './cart-mail';
-import { formatNumberWithSpaces } from './number-format';
+import type { PackPoint } from '../../calculation/pack-check';
+import { escapeHtml } from './parts';
+import { formatNumberWithSpaces } from '../number-format';
 
 /** The texts a plot writes, in the interface language. */
 export interface PlotLabels {

@@ -7,8 +7,8 @@ import {
   type PackField,
   type PackPoint,
   type PackResult,
-} from '../calculation/pack-check';
-import { formatNumberWithSpaces } from './number-format';
+} from '../../calculation/pack-check';
+import { formatNumberWithSpaces } from '../number-format';
 import { packPlotSvg, svgDataUrl } from './pack-plot';
 
 /** A label and its value, both in the interface language. */

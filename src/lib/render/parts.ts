@@ -1,9 +1,9 @@
-import { calculationCostRows, type GasPrice } from '../calculation/gas-cost';
-import { localeTag } from './locale';
-import { Product } from '../models/product';
-import { Calculation, FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
-import type { PackCheck } from '../calculation/pack-check';
-import { packCheckMailBlocks } from './pack-check-sheet';
+import { calculationCostRows, type GasPrice } from '../../calculation/gas-cost';
+import { localeTag } from '../locale';
+import { Product } from '../../models/product';
+import { Calculation, FlushingCalculation, VacuumCalculation } from '../../calculation/consumption';
+import type { PackCheck } from '../../calculation/pack-check';
+import { packCheckMailBlocks } from './pack-check-blocks';
 
 /** The interface-dictionary lookups the mail body needs. */
 export interface MailDictionary {

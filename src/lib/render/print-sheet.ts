@@ -1,5 +1,5 @@
-import { Product } from '../models/product';
-import { Calculation } from '../calculation/consumption';
+import { Product } from '../../models/product';
+import { Calculation } from '../../calculation/consumption';
 import {
   PRODUCT_ROWS,
   calculationLines,
@@ -10,9 +10,9 @@ import {
   shortNumericDate,
   type MailDictionary,
   type MailEntry,
-} from './cart-mail';
-import type { GasPrice } from '../calculation/gas-cost';
-import { packCheckSheetSections } from './pack-check-sheet';
+} from './parts';
+import type { GasPrice } from '../../calculation/gas-cost';
+import { packCheckSheetSections } from './pack-check-blocks';
 
 /** What a sheet is printed from, besides its subject. */
 export interface SheetContext {

@@ -1,4 +1,4 @@
-import { PackCheck } from '../calculation/pack-check';
+import { PackCheck } from '../../calculation/pack-check';
 import {
   PARAMETERS_STYLE,
   RESULTS_STYLE,
@@ -10,7 +10,7 @@ import {
   shortNumericDate,
   type MailDictionary,
   type MailEntry,
-} from './cart-mail';
+} from './parts';
 import { packCheckText, type PackLine } from './pack-check-text';
 import { row as sheetRow, type SheetContext } from './print-sheet';
 
