@@ -4,10 +4,9 @@ import { Product } from '../../models/product';
 import { FlushingCalculation, VacuumCalculation } from '../../calculation/consumption';
 import type { GasPrice } from '../../calculation/gas-cost';
 import { listSheetHtml } from './print-sheet';
+import { cartMailBody } from './cart-mail';
+import { enquiryMailBody, enquirySubject } from './enquiry-mail';
 import {
-  cartMailBody,
-  enquiryMailBody,
-  enquirySubject,
   mediumUsDateTime,
   productValueHtml,
   shortNumericDate,

@@ -9,7 +9,8 @@ import {
   type PackResult,
 } from '../../calculation/pack-check';
 import { formatNumberWithSpaces } from '../number-format';
-import { packPlotSvg, svgDataUrl } from './pack-plot';
+import { packPlotSvg } from './pack-plot';
+import { svgDataUrl } from './parts';
 
 /** A label and its value, both in the interface language. */
 export interface PackLine {

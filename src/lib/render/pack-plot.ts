@@ -126,8 +126,3 @@ export function packPlotSvg(curve: readonly PackPoint[], limit: number, labels: 
     `</svg>`
   );
 }
-
-/** The plot as an image address: shown by an img, so no markup of it is ever parsed as HTML. */
-export function svgDataUrl(svg: string): string {
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-}
