@@ -19,7 +19,7 @@ import { ApplicationService } from '../providers/application-service';
 import { ColorSchemeService } from '../providers/color-scheme-service';
 import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
-import { NavigationService, type NavStack } from '../providers/navigation-service';
+import { NavigationService, type NavStack } from './shell-navigation';
 import { ToastService } from '../providers/toast-service';
 import { PageFocus } from './page-header/page-focus';
 import { PageStack } from './page-stack';

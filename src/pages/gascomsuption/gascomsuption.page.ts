@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { PageName } from '../../app/pages';
 import { screenViewOnce } from '../../app/screen-view';
 import { DictionaryService } from '../../providers/dictionary-service';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/shell-navigation';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavigationService, type NavStack } from './navigation-service';
+import { NavigationService, type NavStack } from './shell-navigation';
 import { eventually } from '../testing/eventually';
 
 /** A stack and modal controller whose openings finish only when the test says so. */

@@ -6,12 +6,12 @@ import {
   inject,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { PageFocus } from '../app/page-header/page-focus';
-import { loadAppIcons } from '../app/icon-loader';
-import { pageLoaders, type PageName } from '../app/pages';
+import { PageFocus } from './page-header/page-focus';
+import { loadAppIcons } from './icon-loader';
+import { pageLoaders, type PageName } from './pages';
 import { prefersReducedMotion } from '../platform/motion';
-import { DictionaryService } from './dictionary-service';
-import { ToastService } from './toast-service';
+import { DictionaryService } from '../providers/dictionary-service';
+import { ToastService } from '../providers/toast-service';
 
 /** Dictionary key of the toast shown when a page's code can't be loaded. */
 export const PAGE_NOT_LOADED = 'PAGE_NOT_LOADED';
