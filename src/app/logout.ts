@@ -3,7 +3,7 @@ import { HomePage } from '../pages/home/home.page';
 import { GoogleSignIn } from '../platform/google-sign-in';
 import { AuthService } from '../providers/auth-service';
 import { LocalStore } from '../providers/local-store';
-import { NavigationService } from './shell-navigation';
+import { NavigationService } from './navigation';
 import { StoreKeys } from '../providers/store-keys';
 
 /**

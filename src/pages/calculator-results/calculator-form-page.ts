@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
 import { LocalStore } from '../../providers/local-store';
-import { NavigationService } from '../../app/shell-navigation';
+import { NavigationService } from '../../app/navigation';
 import type { Calculation } from '../../calculation/consumption';
 import { getSelectedUnit } from './calculator-form';
 

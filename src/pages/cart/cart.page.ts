@@ -31,7 +31,7 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { EnquiryService } from '../../providers/enquiry-service';
 import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
-import { NavigationService } from '../../app/shell-navigation';
+import { NavigationService } from '../../app/navigation';
 import { SanitizedHtml } from '../../providers/sanitized-html';
 import { ToastService } from '../../providers/toast-service';
 import type { Calculation } from '../../calculation/consumption';

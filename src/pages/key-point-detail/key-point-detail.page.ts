@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } fro
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../../platform/analytics';
-import { NavigationService } from '../../app/shell-navigation';
+import { NavigationService } from '../../app/navigation';
 import { KEY_POINT_PICTURE, keyPointContentHtml, type KeyPoint } from '../key-points/key-point';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';

@@ -33,7 +33,7 @@ import { ApplicationService } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
-import { NavigationService } from '../../app/shell-navigation';
+import { NavigationService } from '../../app/navigation';
 import { getSelectedUnit, numberField } from '../calculator-results/calculator-form';
 import {
   MODE_FIELDS,

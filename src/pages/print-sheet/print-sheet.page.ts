@@ -22,7 +22,7 @@ import { CartService } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
-import { NavigationService } from '../../app/shell-navigation';
+import { NavigationService } from '../../app/navigation';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
 

@@ -10,7 +10,7 @@ import {
 } from '../../lib/catalogue-detail';
 import { Product } from '../../models/product';
 import { Analytics } from '../../platform/analytics';
-import { NavigationService } from '../../app/shell-navigation';
+import { NavigationService } from '../../app/navigation';
 import { PageHeader, plainText } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
 
