@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const { roomRules } = require('./eslint.rooms.js');
 
 module.exports = tseslint.config(
   {
@@ -15,6 +16,8 @@ module.exports = tseslint.config(
       'android/**',
       'ios/**',
       'src/environments/generated/**',
+      // Files that break the room rules on purpose; scripts/rooms.test.ts lints them.
+      'scripts/fixtures/rooms/**',
     ],
   },
   {
@@ -35,6 +38,7 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
     },
   },
+  ...roomRules,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
