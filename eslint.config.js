@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const regexp = require('eslint-plugin-regexp');
 const { roomRules } = require('./eslint.rooms.js');
 
 module.exports = tseslint.config(
@@ -39,6 +40,16 @@ module.exports = tseslint.config(
     },
   },
   ...roomRules,
+  {
+    // Client input meets these expressions: none may take more than linear time.
+    files: ['src/**/*.ts', 'server/src/**/*.ts', 'console/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    plugins: { regexp },
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'regexp/no-super-linear-move': 'error',
+    },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -74,8 +74,28 @@ async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
   };
 
   if (built) {
-    app.get('/', (_request, reply) => sendAppPage(reply));
-    app.get('/index.html', (_request, reply) => sendAppPage(reply));
+    const appPage = {
+      schema: {
+        tags: ['pages and files'],
+        summary: 'The app',
+        description:
+          'The browser build’s page, with a content policy of its own and a fresh nonce; every app path outside the server’s own addresses answers it too.',
+      },
+    };
+    app.get('/', appPage, (_request, reply) => sendAppPage(reply));
+    app.get('/index.html', appPage, (_request, reply) => sendAppPage(reply));
+    // The static plugin hides its route from the API document; it is served all the same.
+    app.addHook('onRoute', (route) => {
+      if (route.url !== '/*') return;
+      route.schema = {
+        ...route.schema,
+        hide: false,
+        tags: ['pages and files'],
+        summary: 'The files of the browser build',
+        description:
+          'From the .br and .gz copies of the build by Accept-Encoding. Files with a content hash in their name are cached for a year; the others are revalidated on every use.',
+      } as typeof route.schema;
+    });
     await app.register(fastifyStatic, {
       root: appDir,
       index: false,
