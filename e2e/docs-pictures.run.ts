@@ -60,6 +60,8 @@ async function logIn(phone: boolean): Promise<OpenApp> {
   await app.page.locator('ion-button[data-action="login"]').click();
   await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
   await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  // The welcome toast comes after the menu; the pictures wait for it to go.
+  await expect.poll(() => lastToast(app)).toContain('Welcome');
   return app;
 }
 
