@@ -122,8 +122,9 @@ const roomRules = [
     ['server/**/*.ts'],
     [
       {
-        regex: '(^|/)src/(app|pages|providers|lib|calculation|platform|models)/',
-        message: 'The server shares no code with the app: only the wire protocol.',
+        regex: '(^|/)src/(app|pages|providers|platform|lib/render)/',
+        message:
+          'The server may share the pure rooms (models, calculation, lib), never a screen, a service or a renderer.',
       },
     ],
     ['server/test/**'],

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { respirationProblems } from '../../src/models/product-respiration.js';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [k: string]: JsonValue };
 export type JsonRecord = { [k: string]: JsonValue };
@@ -230,6 +231,12 @@ export function validateCatalogue(raw: unknown, fileOf: (list: string) => string
         problems.add(
           `${where}: no category ${JSON.stringify(p.Category)} in family ${JSON.stringify(p.ProductFamily)}`,
         );
+      }
+    }
+    // Optional respiration data of fresh produce: every figure in range, with its source.
+    if (p.Respiration !== undefined && p.Respiration !== null) {
+      for (const problem of respirationProblems(p.Respiration)) {
+        problems.add(`${where}: ${problem}`);
       }
     }
     const shown = p.DisplayedInCountries;
