@@ -19,6 +19,7 @@ import { FieldError, nextFieldErrorId } from '../../app/field-error/field-error'
 import { BackFab } from '../../app/page-header/back-fab';
 import { PageHeader } from '../../app/page-header/page-header';
 import { screenViewOnce } from '../../app/screen-view';
+import { withoutHiddenElements } from '../../lib/markup';
 import { parseEntry } from '../../lib/number-entry';
 import {
   compositionText,
@@ -64,7 +65,7 @@ function packControls(): PackControls {
 
 const plainText = (value: unknown) =>
   typeof value === 'string'
-    ? value
+    ? withoutHiddenElements(value)
         .replace(/<[^<>]*>/g, ' ')
         .replace(/\s+/g, ' ')
         .trim()
