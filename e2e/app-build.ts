@@ -7,11 +7,13 @@ import { promisify } from 'node:util';
 const ROOT = join(import.meta.dirname, '..');
 const SOURCES = [
   'src',
+  'console',
   'scripts',
   'angular.json',
   'package.json',
   'tsconfig.json',
   'tsconfig.app.json',
+  'tsconfig.console.json',
 ];
 
 export interface AppBuild {

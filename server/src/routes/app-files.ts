@@ -7,7 +7,7 @@ import type { Config } from '../config.js';
 import { appPolicy, NONCE_PLACEHOLDER } from './app-policy.js';
 
 /** Paths that are never the app's own, so they never fall back to index.html. */
-const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|\?|$)/;
+const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword|console)(\/|\?|$)/;
 
 // Angular names its bundles with a content hash: those may be cached for good. The rest
 // (index.html, the worker, the manifest, assets) is revalidated on every use. A file may be
@@ -26,7 +26,7 @@ function acceptsHtml(request: FastifyRequest): boolean {
 }
 
 /** Addresses of the server's own work; every other GET is for a static, cacheable file. */
-const SERVER_WORK = /^\/(api|geocoding|createpassword)(\/|\?|$)/;
+const SERVER_WORK = /^\/(api|geocoding|createpassword|console\/api|console\/password)(\/|\?|$)/;
 
 /**
  * A request for one of the app's files (the build, its pictures and dictionaries, the worker,
