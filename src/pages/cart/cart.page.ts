@@ -14,8 +14,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import type { SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/cart-mail';
-import { packCheckText, type PackCheckText } from '../../lib/pack-check-text';
+import { calculationRows, mediumUsDateTime, valueWithUnit } from '../../lib/render/parts';
+import { packCheckText, type PackCheckText } from '../../lib/render/pack-check-text';
 import { calculationCostRows, type GasPrice } from '../../calculation/gas-cost';
 import { boundedRowText } from '../../lib/row-text';
 import { Product } from '../../models/product';
@@ -31,7 +31,7 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { EnquiryService } from '../../providers/enquiry-service';
 import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { SanitizedHtml } from '../../providers/sanitized-html';
 import { ToastService } from '../../providers/toast-service';
 import type { Calculation } from '../../calculation/consumption';
@@ -239,7 +239,7 @@ export class CartPage implements OnDestroy {
   }
 
   protected productName(entry: CartItem): SafeHtml {
-    return this.sanitizedHtml.forRow(boundedRowText((entry.item as Product).Name ?? ''));
+    return this.sanitizedHtml.forRow((entry.item as Product).Name ?? '');
   }
 
   protected calculationName(entry: CartItem): string {
