@@ -1308,7 +1308,8 @@ const OUTPUTS = [
   { file: 'assets/icon/app-icon-192.png', svg: () => appIcon(192, { rounded: true }) },
   { file: 'assets/icon/favicon.png', svg: () => appIcon(64, { rounded: true, small: true }) },
   { file: 'assets/logo.png', svg: () => logo(C.white) },
-  { file: 'assets/logo-blue.png', svg: () => logo(C.blue) },
+  // Drawn at first paint (splash, login): as SVG a few kB, where the PNG was 18.
+  { file: 'assets/logo-blue.svg', text: () => logo(C.blue) },
   { file: 'assets/maker_logo.png', svg: makerLogo },
   { file: 'assets/notif_icn.png', svg: notifIcon },
   { file: 'assets/arrow_icn.png', svg: arrowIcon },
