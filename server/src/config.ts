@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 export type SignupMode = 'open' | 'approval' | 'closed';
@@ -10,6 +11,8 @@ export interface Config {
   apiKey: string | undefined;
   corsOrigins: string[];
   trustProxy: boolean | number | string[];
+  /** Certificate and key (PEM) when the server itself speaks TLS, and so HTTP/2. */
+  tls: { cert: Buffer; key: Buffer } | undefined;
   portalUrl: string;
   signup: SignupMode;
   signupDomains: string[];
@@ -82,6 +85,12 @@ export const SETTINGS: readonly Setting[] = [
     default: 'false',
     help: 'Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs.',
   },
+  {
+    name: 'TLS_CERT',
+    default: '',
+    help: 'PEM certificate file; with TLS_KEY the server speaks HTTPS, HTTP/2 and HTTP/1.1.',
+  },
+  { name: 'TLS_KEY', default: '', help: 'PEM private key file of TLS_CERT.' },
   {
     name: 'PORTAL_URL',
     default: 'http://localhost:<PORT>',
@@ -310,6 +319,21 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
+function readTls(env: Env): Config['tls'] {
+  const certFile = text(env, 'TLS_CERT');
+  const keyFile = text(env, 'TLS_KEY');
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) throw new ConfigError('TLS_CERT and TLS_KEY are set together');
+  const read = (name: string, file: string) => {
+    try {
+      return fs.readFileSync(resolvePath(file));
+    } catch (err) {
+      throw new ConfigError(`${name}: can't read "${file}" (${(err as Error).message})`);
+    }
+  };
+  return { cert: read('TLS_CERT', certFile), key: read('TLS_KEY', keyFile) };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = integer(env, 'PORT', 0, 65535);
   const signup = (text(env, 'SIGNUP') ?? 'open').toLowerCase();
@@ -370,6 +394,7 @@ export function loadConfig(env: Env = process.env): Config {
     apiKey,
     corsOrigins: list(env.CORS_ORIGINS ?? defaultOf('CORS_ORIGINS')),
     trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY') ?? 'false'),
+    tls: readTls(env),
     portalUrl: portal.href.replace(/\/+$/, ''),
     signup,
     signupDomains: list(env.SIGNUP_DOMAINS).map((d) => d.toLowerCase().replace(/^@/, '')),

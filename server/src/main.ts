@@ -95,7 +95,8 @@ async function main(): Promise<void> {
   for (const account of DEMO_ACCOUNTS) {
     if (await findUserByEmail(app.services.db, account.email)) demoAccounts.push(account.email);
   }
-  process.stdout.write(banner(config, `http://${host}:${port}`, outcome, demoAccounts) + '\n');
+  const scheme = config.tls ? 'https' : 'http';
+  process.stdout.write(banner(config, `${scheme}://${host}:${port}`, outcome, demoAccounts) + '\n');
 
   let closing = false;
   const stop = (signal: string) => {
