@@ -18,9 +18,20 @@ export class SanitizedHtml {
   /** The sanitised text, marked as such so an `[innerHTML]` binding takes it as it is. */
   readonly forRow = boundedCache(REMEMBERED_TEXTS, (html: string): SafeHtml =>
     this.sanitizer.bypassSecurityTrustHtml(
-      linksAsText(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''),
+      isPlainMarked(html)
+        ? html
+        : linksAsText(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''),
     ),
   );
+}
+
+/**
+ * Plain text with nothing but a search's marks: no other tag, no character reference, so
+ * nothing to sanitise. Most names are; every keystroke marks them anew, and the sanitiser's
+ * parse of each drawn row was a good part of a keystroke's work on a phone.
+ */
+function isPlainMarked(html: string): boolean {
+  return !/[<>&]/.test(html.replace(/<\/?mark>/g, ''));
 }
 
 /** `html` with every link replaced by its content. */
