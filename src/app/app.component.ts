@@ -7,6 +7,7 @@ import {
   ViewChild,
   effect,
   inject,
+  signal,
   untracked,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -21,6 +22,7 @@ import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
 import { NavigationService, type NavStack } from '../providers/navigation-service';
 import { ToastService } from '../providers/toast-service';
+import { whenIdle } from '../lib/time-slices';
 import { PageFocus } from './page-header/page-focus';
 import { PageStack } from './page-stack';
 import { SideMenuComponent } from './side-menu.component';
@@ -51,6 +53,7 @@ export class MyApp implements OnInit, AfterViewInit {
   @ViewChild(PageStack, { static: true }) private stack!: PageStack;
 
   protected readonly rootPage = HomePage;
+  protected readonly menuWanted = signal(false);
   private pagesShown = 0;
 
   constructor() {
@@ -67,7 +70,6 @@ export class MyApp implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.navigation.attach(this.stack.element as unknown as NavStack);
     void this.colorScheme.start();
-    void this.startOfflineWorker();
   }
 
   ngAfterViewInit(): void {
@@ -80,6 +82,14 @@ export class MyApp implements OnInit, AfterViewInit {
    */
   protected async pageChanged(nav: HTMLIonNavElement): Promise<void> {
     document.querySelector('.start-splash')?.remove();
+    // The menu, the worker's code and its storing of the whole build wait until the first
+    // page is drawn and the browser idle: on a phone they would hold up the login's own files.
+    if (this.pagesShown === 0) {
+      whenIdle(() => {
+        this.menuWanted.set(true);
+        void this.startOfflineWorker();
+      });
+    }
     const moveFocus = this.pagesShown++ > 0;
     // The page popped is still in the document here; the stack knows which one is active.
     const active = await nav.getActive();

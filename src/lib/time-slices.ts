@@ -45,3 +45,9 @@ export async function inSlices<T>(
     }
   }
 }
+
+/** Runs `work` once the browser has nothing more urgent to do (at the latest after `maxMs`). */
+export function whenIdle(work: () => void, maxMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: maxMs });
+  else setTimeout(work, 1);
+}
