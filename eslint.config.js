@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const regexp = require('eslint-plugin-regexp');
 
 module.exports = tseslint.config(
   {
@@ -33,6 +34,16 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/prefer-inject': 'error',
+    },
+  },
+  {
+    // Client input meets these expressions: none may take more than linear time.
+    files: ['src/**/*.ts', 'server/src/**/*.ts', 'console/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    plugins: { regexp },
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'regexp/no-super-linear-move': 'error',
     },
   },
   {

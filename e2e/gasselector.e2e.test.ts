@@ -224,7 +224,7 @@ describe('gas selector on a phone', () => {
 });
 
 describe('markup in the data', () => {
-  it('a product named <img src=x onerror=alert(1)> shows no dialog and runs nothing', async () => {
+  it('a product named Alert<img src=x onerror=alert(1)> shows no dialog and runs nothing', async () => {
     const app = await openGasSelector({ on: hostile, id: hostileUserId });
     const dialogs: string[] = [];
     app.page.on('dialog', (dialog) => {

@@ -270,6 +270,9 @@ describe('refused entries in words', () => {
         ['2,5', '', 2.5],
         ['2x', 'Enter a number such as 12 or 12.5', null],
         ['4', '', 4],
+        ['3 ', 'Enter a number such as 12 or 12.5', null],
+        ['4', '', 4],
+        [' 3', 'Enter a number such as 12 or 12.5', null],
         ['1' + '0'.repeat(400), 'This number is too large', null],
       ] as const) {
         await typeAndLeave(input, message, typed, words);

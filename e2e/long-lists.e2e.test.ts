@@ -159,6 +159,20 @@ describe('a search with thousands of hits', () => {
         await expect
           .poll(async () => (await drawnRows(app, selector))[0])
           .toEqual({ html: marked(1), visible: true });
+
+        // A new query typed over the old one after scrolling: its results start at the top.
+        await scrollProducts(app, selector, 1);
+        await expect
+          .poll(async () => (await drawnRows(app, selector)).at(-1))
+          .toEqual({ html: marked(HITS), visible: true });
+        await app.page.locator(`${selector} ion-searchbar input`).fill('lamb');
+        await expect
+          .poll(async () => (await titles.allTextContents()).map((title) => title.trim()).at(-1))
+          .toBe(`Products ( ${OTHERS} )`);
+        const lamb = '<mark>L</mark><mark>a</mark><mark>m</mark><mark>b</mark> cut 1';
+        await expect
+          .poll(async () => (await drawnRows(app, selector))[0])
+          .toEqual({ html: lamb, visible: true });
       } finally {
         await app.close();
       }

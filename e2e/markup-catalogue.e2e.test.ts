@@ -1,7 +1,16 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, lastToast, openApp, outboxMails, type OpenApp } from './fixtures';
+import {
+  chooseInAlert,
+  closeBrowser,
+  lastToast,
+  openApp,
+  outboxMails,
+  putRecords,
+  readRecords,
+  type OpenApp,
+} from './fixtures';
 import { chooseLanguage, chooseMenuEntry, openSideMenu } from './menu';
 
 // A catalogue as others shape theirs: markup in names, a language without an interface
@@ -45,25 +54,44 @@ const rows = (app: OpenApp, page: string, list: string) =>
 describe('a catalogue with markup and a language without a dictionary', () => {
   it('a server language without a dictionary, chosen in French, keeps French', async () => {
     const app = await openApp({ baseUrl: server.url, store: { user } });
+    const tiles = app.page.locator('page-home-menu .tile-title');
+    const titles = () => tiles.allTextContents();
+    const noKeys = async () => (await titles()).filter((t) => /^[A-Z_]+$/.test(t));
     try {
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
       await chooseLanguage(app, 'fr', 'Français');
-      await chooseLanguage(app, 'el', 'Ελληνικά');
+      await app.page.locator('page-settings ion-select[data-select="language"]').last().click();
+      await chooseInAlert(app, 'Ελληνικά');
+      await expect
+        .poll(() => lastToast(app))
+        .toBe("L'application n'a pas encore de textes dans cette langue.");
+      expect((await readRecords(app.page))['lang'], 'no language stored without texts').toEqual({
+        code: 'fr',
+      });
       await openSideMenu(app);
       const home = app.page.locator('ion-menu [data-entry="HOME"] ion-label');
       expect(await home.innerText()).toBe('Accueil');
-      // And at the next start, where no dictionary was active yet: English, not keys.
+      await chooseMenuEntry(app, 'HOME');
+      await expect.poll(async () => (await titles())[0]).toBe('Sélecteur de gaz');
+      expect(await noKeys()).toEqual([]);
+      // A language stored without texts (by an older version) starts in English and is mended.
+      await putRecords(app.page, { lang: { code: 'el' } });
       await app.page.reload();
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
-      await openSideMenu(app);
-      await expect.poll(() => home.innerText()).toBe('Home');
+      await expect.poll(async () => (await titles())[0]).toBe('Gas selector');
+      expect(await noKeys()).toEqual([]);
+      await expect
+        .poll(async () => (await readRecords(app.page))['lang'])
+        .toEqual({
+          code: 'en-GB',
+        });
       expect(app.consoleLines.filter((line) => line.includes('TypeError'))).toEqual([]);
     } finally {
       await app.close();
     }
   });
 
-  it('a search over a name with a line break shows no tag text', async () => {
+  it('a search over a name with a line break scores its seen text, and marks stay in the results', async () => {
     const app = await openGasSelector();
     try {
       await app.page.locator('page-gasselector [data-action="search"]').click();
@@ -72,6 +100,52 @@ describe('a catalogue with markup and a language without a dictionary', () => {
       await expect.poll(() => hit.count(), { timeout: 10_000 }).toBe(1);
       expect(await hit.innerText()).toMatch(/^Minced\s+beef$/i);
       expect(await hit.innerHTML()).toContain('<mark>b</mark><mark>e</mark><mark>e</mark>f');
+      // The category of that name scores 11 on its seen text, so it stays.
+      const category = rows(app, 'page-gasselector', 'categories').locator('.name');
+      await expect
+        .poll(() => category.allInnerTexts())
+        .toEqual([expect.stringMatching(/^Minced\s+beef$/i)]);
+
+      // Opened from the results, the product shows no mark, and saves its name unmarked.
+      await hit.click();
+      const detail = app.page.locator('page-product-detail');
+      await detail.waitFor();
+      expect(await detail.locator('mark').count()).toBe(0);
+      await detail.locator('[data-action="save"]').click();
+      const add = app.page.locator('ion-modal page-add-to-cart');
+      await add.locator('ion-input[data-field="new-list"] input').fill('Searched');
+      await add.locator('ion-button[data-action="add"]').click();
+      await expect.poll(() => lastToast(app)).toBe('Added to the cart');
+      const cart = JSON.stringify((await readRecords(app.page))['cart']);
+      expect(cart).toContain('Minced<br/>beef');
+      expect(cart).not.toContain('mark>');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a mailed product name with a script reads cleanly', async () => {
+    const app = await openGasSelector();
+    try {
+      await app.page.locator('page-gasselector [data-action="search"]').click();
+      await app.page.locator('page-gasselector ion-searchbar input').pressSequentially('rib');
+      const product = rows(app, 'page-gasselector', 'products').filter({ hasText: 'Rib steak' });
+      await product.click();
+      const detail = app.page.locator('page-product-detail');
+      await detail.locator('[data-action="save"]').click();
+      const add = app.page.locator('ion-modal page-add-to-cart');
+      await add.locator('ion-input[data-field="new-list"] input').fill('Steaks');
+      await add.locator('ion-button[data-action="add"]').click();
+      await expect.poll(() => lastToast(app)).toBe('Added to the cart');
+      await add.waitFor({ state: 'detached' });
+      await chooseMenuEntry(app, 'CART');
+      await app.page.locator('page-cart [data-action="mail"]').first().click();
+      await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
+      await server.mailSent();
+      const mail = outboxMails(server.outboxDir).find((text) => text.includes('Rib steak'));
+      expect(mail).toBeDefined();
+      expect(mail).not.toContain('window.__x1');
+      expect(mail).not.toContain('&lt;script');
     } finally {
       await app.close();
     }

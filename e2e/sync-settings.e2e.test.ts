@@ -49,6 +49,22 @@ describe('synchronization and settings against the reference server', () => {
       }
       expect(records['document']).toMatchObject({ version: expect.any(String) });
 
+      // The page's menu button puts its display back to idle: the button, no finished state.
+      const sync = app.page.locator('page-synchronize').last();
+      await sync.locator('[data-action="menu"]').click();
+      // Closed only once open: a close asked for while it opens is dropped.
+      await expect
+        .poll(() =>
+          app.page.evaluate(() =>
+            (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen(),
+          ),
+        )
+        .toBe(true);
+      await closeSideMenu(app);
+      await sync.locator('ion-button[data-action="synchronize"]').waitFor();
+      expect(await sync.locator('[data-state]').count()).toBe(0);
+      expect(await sync.locator('.state-picture').count()).toBe(0);
+
       await openSideMenu(app);
       await app.waitForConsole('no updates needed..');
       expect(await badgeShown(app)).toBe(0);

@@ -2,7 +2,7 @@ import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { closeBrowser, lastToast, openApp, readRecords, type OpenApp } from './fixtures';
-import { chooseMenuEntry } from './menu';
+import { chooseMenuEntry, openSideMenu } from './menu';
 import { seed } from './seed-data';
 
 interface Mixture {
@@ -104,6 +104,41 @@ describe('a synchronization still running when its user logs out', () => {
           .toBe('Download Completed');
       }
       await expect.poll(() => suppliersStored(app)).toEqual(suppliers);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a logout while a page waits for the server', () => {
+  it("takes the page's loader away at once, and the late answer shows or stores nothing", async () => {
+    const account = await server.addUser({
+      email: 'waiting.reader@example.com',
+      name: 'Waiting',
+      password: PASSWORD,
+    });
+    const app = await openApp({
+      baseUrl: server.url,
+      store: { user: { email: 'waiting.reader@example.com', userId: account.id } },
+    });
+    try {
+      let held!: (route: Route) => void;
+      const arrived = new Promise<Route>((resolve) => (held = resolve));
+      await app.page.route('**/api/getKeyPoints/**', (route) => held(route));
+      await app.page.locator('page-home-menu [data-tile="KEY_POINTS_ABOUT_MAP"]').click();
+      const route = await arrived;
+      const loader = app.page.locator('ion-loading');
+      await loader.waitFor();
+      // The loader covers the page; the menu is opened and its entry tapped underneath it.
+      await openSideMenu(app);
+      await app.page.locator('ion-menu ion-item[data-entry="LOGOUT"]').dispatchEvent('click');
+      await app.page.locator('page-home ion-button[data-action="login"]').last().waitFor();
+      await expect.poll(() => loader.count()).toBe(0);
+      await route.continue();
+      // The answer's write is refused: its user has left.
+      await app.waitForConsole('[Function] saveKeyPoints -> The user this was made for');
+      expect(await loader.count()).toBe(0);
+      expect((await readRecords(app.page))['keypoints']).toBeUndefined();
     } finally {
       await app.close();
     }

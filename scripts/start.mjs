@@ -1,5 +1,5 @@
-// npm start: build the app when its build is missing or older than its sources, then run
-// the server (as `npm run serve`), passing on signals and the exit code.
+// npm start: build the app when its build is missing or older than its sources or its build
+// settings, then run the server (as `npm run serve`), passing on signals and the exit code.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -54,6 +54,10 @@ function run(command, args) {
   });
 }
 
+// The build settings come from the environment: written into src/ when they differ from the
+// last ones, they make the build older than its sources exactly when one changed.
+const prepared = await run(process.execPath, [path.join(root, 'scripts', 'prepare-app.mjs')]);
+if (prepared !== 0) process.exit(prepared);
 const reason = buildReason();
 if (reason) {
   console.log(`Building the app (${reason})...`);

@@ -10,7 +10,8 @@ import {
   setUserPassword,
 } from './admin.js';
 import { CatalogueError, readCatalogue } from './catalogue.js';
-import { ConfigError, loadConfig, type Config } from './config.js';
+import { ConfigError, isPostgresUrl, loadConfig, type Config } from './config.js';
+import { BackupError, backupSqlite, restoreSqlite } from './db/backup.js';
 import { connect } from './db/index.js';
 import type { Db } from './db/schema.js';
 import { findUserByEmail, issuePasswordToken, listUsers } from './db/users.js';
@@ -30,6 +31,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   import FILE [--name N]      replace the catalogue with FILE (a folder like server/seed/
                               or one JSON object of its lists) and publish it
   publish [--name N]          publish a new data version, so the apps offer to synchronise
+  backup FILE                 copy the SQLite database to FILE while the server runs, checked
+  restore FILE                put the SQLite backup FILE in place; stop every server first
 
 Settings (DATABASE_URL, SEED_DIR, PORTAL_URL, ...) come from the environment, as for the server.
 `;
@@ -204,6 +207,24 @@ async function run(args: string[], io: Io, config: Config, db: Db): Promise<void
   }
 }
 
+/** backup and restore work on the file itself, without opening it as the server does. */
+function runFileCommand(args: string[], io: Io, config: Config): void {
+  const [command, ...rest] = args;
+  const file = one(parse(rest), 'file');
+  if (isPostgresUrl(config.databaseUrl)) {
+    throw new AdminError(
+      `${command} is for SQLite. For PostgreSQL use its own tools: pg_dump -Fc makes a backup, pg_restore puts it back (see docs/operations.md)`,
+    );
+  }
+  if (command === 'backup') {
+    const size = backupSqlite(config.databaseUrl, file);
+    io.out(`Backed up ${config.databaseUrl} to ${file} (${size} bytes, integrity checked)\n`);
+  } else {
+    restoreSqlite(file, config.databaseUrl);
+    io.out(`Restored ${config.databaseUrl} from ${file} (integrity checked)\n`);
+  }
+}
+
 /** Runs one admin command; answers the exit code. */
 export async function runCli(
   args: string[],
@@ -224,21 +245,23 @@ export async function runCli(
     }
     throw err;
   }
-  const db = await connect(config.databaseUrl);
+  const fileCommand = args[0] === 'backup' || args[0] === 'restore';
+  const db = fileCommand ? undefined : await connect(config.databaseUrl);
   try {
-    await run(args, io, config, db);
+    if (db) await run(args, io, config, db);
+    else runFileCommand(args, io, config);
     return 0;
   } catch (err) {
     if (err instanceof UsageError) {
       io.err(`${err.message}\n\n${USAGE}`);
       return 2;
     }
-    if (err instanceof AdminError || err instanceof CatalogueError) {
+    if (err instanceof AdminError || err instanceof CatalogueError || err instanceof BackupError) {
       io.err(`${err.message}\n`);
       return 1;
     }
     throw err;
   } finally {
-    await db.destroy();
+    await db?.destroy();
   }
 }

@@ -2,12 +2,18 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 import { ActiveUsers } from './active-users.js';
-import type { Config } from './config.js';
+import { defaultPortalUrl, type Config } from './config.js';
 import { connect } from './db/index.js';
 import { Limits, sharedRateStore } from './db/limits.js';
-import { pruneTokens } from './db/users.js';
+import { pruneKnownClients } from './db/known-clients.js';
+import { prunePendingSignups, pruneTokens } from './db/users.js';
 import { BUSY_PAGE_POLICY, busyPage } from './busy-page.js';
 import {
   clientErrorHandler,
@@ -18,17 +24,22 @@ import {
   refuseConnect,
   refuseExpectation,
   rejectNulCharacters,
-  requireHost,
+  checkRequestLine,
 } from './errors.js';
 import { geocodingRoutes } from './geocoding/reverse.js';
 import { createMailer, removeStalePartials, type Mailer } from './mail/mailer.js';
 import { MailQueue } from './mail/queue.js';
+import { Metrics, serveMetrics } from './operations/metrics.js';
+import { registerOpenApi } from './operations/openapi.js';
+import { Readiness } from './operations/readiness.js';
+import { requestIdGenerator, trustFunction } from './operations/request-id.js';
 import { ReferenceCache } from './reference.js';
 import { RequestLog } from './request-log.js';
 import { appFiles, isAppFileRequest, isPageNavigation } from './routes/app-files.js';
 import { authRoutes } from './routes/auth.js';
 import { enquiryRoutes } from './routes/enquiry.js';
 import { mailRoutes } from './routes/mail.js';
+import { operationsRoutes } from './routes/operations.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { portalRoutes } from './routes/portal.js';
 import { referenceRoutes } from './routes/reference.js';
@@ -38,12 +49,16 @@ import { HOUR, MINUTE, type Services } from './services.js';
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** Base address of the metrics listener once it listens (METRICS_ADDRESS). */
+    metricsUrl: string | undefined;
   }
 }
 
 export interface BuildOptions {
   /** Replaces the mail transport chosen from the settings. */
   mailer?: Mailer;
+  /** Sees every route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Percent escapes decoded run by run, so that a malformed one leaves the rest readable. */
@@ -96,6 +111,20 @@ function loggerOptions(level: string) {
   };
 }
 
+/** Removes what has served its time: old counters, links, clients and unused sign-ups. */
+export async function housekeep(app: FastifyInstance): Promise<void> {
+  const { config, db, limits } = app.services;
+  await Promise.all([
+    // Kept as long as a link lives: its bucket says that a link was sent.
+    limits.prune(Math.max(2 * HOUR, config.tokenTtlMinutes * MINUTE)),
+    pruneTokens(db),
+    pruneKnownClients(db),
+    prunePendingSignups(db, config.pendingSignupDays),
+    // A write takes milliseconds: a minute-old file has no writer left.
+    removeStalePartials(config.outboxDir, app.log, MINUTE),
+  ]);
+}
+
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
@@ -121,6 +150,7 @@ export async function buildApp(
         }
       : { http }
   ) as { http: typeof http };
+  const trustProxy = trustFunction(config.trustProxy);
   const app = Fastify({
     ...transport,
     logger: loggerOptions(config.logLevel),
@@ -131,10 +161,11 @@ export async function buildApp(
     requestTimeout,
     connectionTimeout: 2 * requestTimeout,
     clientErrorHandler,
-    trustProxy:
-      typeof config.trustProxy === 'number'
-        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
-        : config.trustProxy,
+    trustProxy,
+    genReqId: requestIdGenerator(trustProxy),
+    // Requests that arrive on an open connection while the server drains are still answered
+    // (with Connection: close), /ready with its own reason, rather than refused.
+    return503OnClosing: false,
     routerOptions: { maxParamLength: 200 },
     // Types are checked as sent: a number where a text belongs is a client error, not
     // something to coerce.
@@ -148,32 +179,59 @@ export async function buildApp(
     },
   });
 
+  if (config.trustProxy === true) {
+    app.log.warn(
+      'TRUST_PROXY=true takes the client address from X-Forwarded-For as any client writes it: ' +
+        'a client can then pose as many addresses and get past per-client limits. Set the ' +
+        'number of proxies in front of the server, or their addresses, instead.',
+    );
+  }
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const db = await connect(config.databaseUrl);
   const mailer = options.mailer ?? createMailer(config, app.log);
+  const metrics = new Metrics({ db, dataVersion: () => cache.current()?.version?.seq ?? 0 });
+  const cache = new ReferenceCache(db, app.log, (kind, seconds) =>
+    metrics.answersBuilt(kind, seconds),
+  );
   const services: Services = {
     config,
     db,
-    cache: new ReferenceCache(db, app.log),
+    cache,
     users: new ActiveUsers(db, config.userCacheSeconds * 1000),
     limits: new Limits(db),
     mailer,
-    outbox: new MailQueue(db, app.log, config.mailRetrySeconds * 1000),
+    outbox: new MailQueue(db, app.log, config.mailRetrySeconds * 1000, metrics.mailEvents),
+    metrics,
+    readiness: new Readiness(db, cache, app.log),
   };
   app.decorate('services', services);
+  app.decorate('metricsUrl', undefined);
   primeDecoy();
   services.cache.startPolling(config.cachePollSeconds);
   await removeStalePartials(config.outboxDir, app.log);
   const housekeeping = setInterval(() => {
-    Promise.all([
-      services.limits.prune(2 * HOUR),
-      pruneTokens(db),
-      // A write takes milliseconds: a minute-old file has no writer left.
-      removeStalePartials(config.outboxDir, app.log, MINUTE),
-    ]).catch((err: unknown) => app.log.warn({ err }, 'housekeeping failed'));
+    housekeep(app).catch((err: unknown) => app.log.warn({ err }, 'housekeeping failed'));
   }, 10 * MINUTE);
   housekeeping.unref();
   // Routes name their deliveries while they are registered; sending starts once they have.
-  app.addHook('onReady', async () => services.outbox.start());
+  app.addHook('onReady', async () => {
+    services.outbox.start();
+    services.readiness.open();
+  });
+  // Without PORTAL_URL, links point at the port the server got, not a configured 0.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (config.portalUrlFromPort && typeof address === 'object' && address) {
+      config.portalUrl = defaultPortalUrl(address.port, !!config.tls);
+    }
+  });
+  if (config.metricsAddress) serveMetrics(app, services.metrics, config.metricsAddress);
+  // Draining starts before the listener closes, so that /ready says so at once, and no further
+  // mail is claimed: the mail in hand is finished, the rest is left to the other processes.
+  app.addHook('preClose', async () => {
+    services.readiness.drain();
+    void services.outbox.close();
+  });
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
     services.cache.stop();
@@ -192,9 +250,18 @@ export async function buildApp(
     }
     errorHandler(error, request, reply);
   });
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('x-request-id', request.id);
+    done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    // Requests in flight when draining began close their keep-alive connection on answering.
+    if (services.readiness.isDraining) reply.header('connection', 'close');
+    done(null, payload);
+  });
   app.server.on('connect', refuseConnect);
   app.server.on('checkExpectation', refuseExpectation);
-  app.addHook('onRequest', requireHost);
+  app.addHook('onRequest', checkRequestLine);
   // Every JSON body is measured for depth before it is parsed, so no check after it (NUL
   // members, schemas, routes) can be driven into deep recursion.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -232,7 +299,10 @@ export async function buildApp(
       'x-ratelimit-reset': false,
     },
     errorResponseBuilder: () => new HttpError(429, 'Too many requests, please try again later'),
+    onExceeded: (request) => services.metrics.refusedByRateLimit(request),
   });
+  await registerOpenApi(app, config);
+  operationsRoutes(app, services.readiness);
 
   // JSON answers: one fixed set of headers. The document-level protections of helmet
   // (framing, opener policy, ...) have no meaning for them and cost a good share of a cached

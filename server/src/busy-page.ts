@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /**
  * The page a refused page navigation gets instead of the API's JSON: a person reads it, in
  * the language the browser asks for, when many devices behind one address used up the limit.
@@ -56,9 +58,15 @@ export function busyLanguage(acceptLanguage: string | undefined): string {
   return DEFAULT_CODE;
 }
 
-/** Its own, fixed style sheet is all that the page may load. */
-export const BUSY_PAGE_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+const STYLE = `
+  :root { color-scheme: light dark; font-family: system-ui, sans-serif; line-height: 1.5; }
+  main { max-width: 32rem; margin: 4rem auto; padding: 0 1.25rem; }
+  h1 { color: #1570af; font-size: 1.75rem; }
+  @media (prefers-color-scheme: dark) { h1 { color: #7cc0f0; } }
+`;
+
+/** Its own, fixed style sheet is all that the page may load: named by its hash. */
+export const BUSY_PAGE_POLICY = `default-src 'none'; style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'; frame-ancestors 'none'`;
 
 /** The whole page, with the text in the preferred language. */
 export function busyPage(acceptLanguage: string | undefined): string {
@@ -67,12 +75,7 @@ export function busyPage(acceptLanguage: string | undefined): string {
   return `<!doctype html>
 <html lang="${tag}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Quelmo</title>
-<style>
-  :root { color-scheme: light dark; font-family: system-ui, sans-serif; line-height: 1.5; }
-  main { max-width: 32rem; margin: 4rem auto; padding: 0 1.25rem; }
-  h1 { color: #1570af; font-size: 1.75rem; }
-  @media (prefers-color-scheme: dark) { h1 { color: #7cc0f0; } }
-</style></head>
+<style>${STYLE}</style></head>
 <body><main><h1>Quelmo</h1><p>${BUSY_TEXTS[code]}</p></main></body></html>
 `;
 }

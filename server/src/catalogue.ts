@@ -49,7 +49,7 @@ export function normalizeKey(text: string): string {
   return text
     .replace(/[\t\v\f\r \u00a0\u2000-\u200b\u2028\u2029\u3000]/g, '')
     .trim()
-    .replace(/<\/?[^>]+(>|$)/g, '')
+    .replace(/<[^>]+>?/g, '')
     .toLowerCase();
 }
 

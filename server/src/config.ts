@@ -14,8 +14,12 @@ export interface Config {
   /** Certificate and key (PEM) when the server itself speaks TLS, and so HTTP/2. */
   tls: { cert: Buffer; key: Buffer } | undefined;
   portalUrl: string;
+  /** PORTAL_URL was not set: the address follows the port the server listens on. */
+  portalUrlFromPort?: boolean;
   signup: SignupMode;
   signupDomains: string[];
+  signupLimitPerHour: number;
+  pendingSignupDays: number;
   passwordMinLength: number;
   tokenTtlMinutes: number;
   smtpUrl: string | undefined;
@@ -46,6 +50,9 @@ export interface Config {
   cachePollSeconds: number;
   userCacheSeconds: number;
   logLevel: string;
+  shutdownSeconds: number;
+  /** Where /metrics is served, apart from the public port; undefined turns it off. */
+  metricsAddress: { host: string; port: number } | undefined;
 }
 
 export class ConfigError extends Error {}
@@ -57,8 +64,14 @@ interface Setting {
 }
 
 /** Every setting, in the order `--help` lists them. */
+export const DEFAULT_PORT = 8100;
+
 export const SETTINGS: readonly Setting[] = [
-  { name: 'PORT', default: '8100', help: 'TCP port to listen on (0 picks a free one).' },
+  {
+    name: 'PORT',
+    default: String(DEFAULT_PORT),
+    help: 'TCP port to listen on (0 picks a free one).',
+  },
   {
     name: 'HOST',
     default: '127.0.0.1',
@@ -83,7 +96,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'TRUST_PROXY',
     default: 'false',
-    help: 'Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs.',
+    help: "Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs. true believes any client's X-Forwarded-For (a warning at start): prefer a hop count.",
   },
   {
     name: 'TLS_CERT',
@@ -94,7 +107,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'PORTAL_URL',
     default: 'http://localhost:<PORT>',
-    help: 'Public base address of this server; password links are built from it.',
+    help: 'Public base address of this server; password links, also those the admin CLI prints, are built from it. Unset: http://localhost and the port listened on.',
   },
   {
     name: 'SIGNUP',
@@ -106,8 +119,22 @@ export const SETTINGS: readonly Setting[] = [
     default: '',
     help: 'Comma-separated e-mail domains allowed to sign up; empty allows any.',
   },
+  {
+    name: 'SIGNUP_LIMIT_PER_HOUR',
+    default: '100',
+    help: 'New accounts the whole server makes per hour; past it, sign-ups make no account and send no mail until the hour is over.',
+  },
+  {
+    name: 'PENDING_SIGNUP_DAYS',
+    default: '30',
+    help: 'Days after which an account whose password was never set, and whose link has expired, is removed.',
+  },
   { name: 'PASSWORD_MIN_LENGTH', default: '8', help: 'Minimum password length.' },
-  { name: 'TOKEN_TTL_MINUTES', default: '60', help: 'Lifetime of a set-password link.' },
+  {
+    name: 'TOKEN_TTL_MINUTES',
+    default: '60',
+    help: 'Lifetime of a set-password link; asking again while it lives sends nothing.',
+  },
   {
     name: 'SMTP_URL',
     default: '',
@@ -132,7 +159,7 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'MAIL_LIMIT_PER_CLIENT_PER_HOUR',
     default: '3',
-    help: 'Cart mails, and apart from them links, that one client may ask for one recipient per hour; keep it below the two limits above.',
+    help: 'Cart mails, and apart from them links, that one client may ask for one recipient per hour; clients the account logged in from share this many that no other client can use. Keep it below the two limits above.',
   },
   {
     name: 'MAIL_RETRY_SECONDS',
@@ -148,12 +175,12 @@ export const SETTINGS: readonly Setting[] = [
   {
     name: 'LOGIN_FAILURES_PER_ACCOUNT',
     default: '10',
-    help: 'Failed logins per account per 15 minutes before further attempts are refused.',
+    help: 'Failed logins per account and client per 15 minutes before that client is refused; past as many from all clients, attempts on the account wait 1 s, doubling up to a minute.',
   },
   {
     name: 'RATE_LIMIT_PER_MINUTE',
     default: '1200',
-    help: 'Requests per client per minute over all routes; 0 disables this limit.',
+    help: 'API requests (/api, /geocoding, /createpassword) per client per minute; the app files never count; 0 disables this limit.',
   },
   { name: 'BODY_LIMIT', default: '1048576', help: 'Largest accepted request body, in bytes.' },
   {
@@ -227,6 +254,16 @@ export const SETTINGS: readonly Setting[] = [
     name: 'TRACKING_ID',
     default: '',
     help: 'The browser build setting of that name: when set, the content policy allows the analytics library.',
+  },
+  {
+    name: 'SHUTDOWN_SECONDS',
+    default: '10',
+    help: 'On SIGTERM or SIGINT, how long open requests may take to finish before their connections are closed.',
+  },
+  {
+    name: 'METRICS_ADDRESS',
+    default: 'off',
+    help: 'host:port to serve Prometheus metrics at /metrics on a listener of their own (e.g. 127.0.0.1:9464); off serves none.',
   },
   {
     name: 'LOG_LEVEL',
@@ -311,8 +348,24 @@ function parseTrustProxy(raw: string): boolean | number | string[] {
   return list(raw);
 }
 
+function withoutTrailingSlashes(url: string): string {
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end--;
+  return url.slice(0, end);
+}
+
 function resolvePath(value: string): string {
   return path.resolve(process.cwd(), value);
+}
+
+function parseMetricsAddress(raw: string): Config['metricsAddress'] {
+  if (['off', 'false', 'no', '0'].includes(raw.toLowerCase())) return undefined;
+  const match = /^(?:\[([0-9a-f:.]+)\]|([^:\s]+)):(\d{1,5})$/i.exec(raw);
+  const port = Number(match?.[3]);
+  if (!match || port > 65535) {
+    throw new ConfigError(`METRICS_ADDRESS must be host:port or off, got "${raw}"`);
+  }
+  return { host: match[1] ?? match[2], port };
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -334,6 +387,11 @@ function readTls(env: Env): Config['tls'] {
   return { cert: read('TLS_CERT', certFile), key: read('TLS_KEY', keyFile) };
 }
 
+/** The default portal address on the port the server got (PORT=0 picks one at listening). */
+export function defaultPortalUrl(port: number, tls = false): string {
+  return `${tls ? 'https' : 'http'}://localhost:${port}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = integer(env, 'PORT', 0, 65535);
   const signup = (text(env, 'SIGNUP') ?? 'open').toLowerCase();
@@ -341,7 +399,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`SIGNUP must be open, approval or closed, got "${signup}"`);
   }
 
-  const portalRaw = text(env, 'PORTAL_URL') ?? `http://localhost:${port}`;
+  const tls = readTls(env);
+  const portalRaw = text(env, 'PORTAL_URL') ?? defaultPortalUrl(port, !!tls);
   let portal: URL;
   try {
     portal = new URL(portalRaw);
@@ -394,10 +453,13 @@ export function loadConfig(env: Env = process.env): Config {
     apiKey,
     corsOrigins: list(env.CORS_ORIGINS ?? defaultOf('CORS_ORIGINS')),
     trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY') ?? 'false'),
-    tls: readTls(env),
-    portalUrl: portal.href.replace(/\/+$/, ''),
+    tls,
+    portalUrl: withoutTrailingSlashes(portal.href),
+    portalUrlFromPort: text(env, 'PORTAL_URL') === undefined,
     signup,
     signupDomains: list(env.SIGNUP_DOMAINS).map((d) => d.toLowerCase().replace(/^@/, '')),
+    signupLimitPerHour: integer(env, 'SIGNUP_LIMIT_PER_HOUR', 1, 1_000_000),
+    pendingSignupDays: integer(env, 'PENDING_SIGNUP_DAYS', 1, 3650),
     passwordMinLength: integer(env, 'PASSWORD_MIN_LENGTH', 6, 128),
     tokenTtlMinutes: integer(env, 'TOKEN_TTL_MINUTES', 1, 60 * 24 * 7),
     smtpUrl,
@@ -431,5 +493,9 @@ export function loadConfig(env: Env = process.env): Config {
     cachePollSeconds: integer(env, 'CACHE_POLL_SECONDS', 0, 3600),
     userCacheSeconds: integer(env, 'USER_CACHE_SECONDS', 0, 3600),
     logLevel,
+    shutdownSeconds: integer(env, 'SHUTDOWN_SECONDS', 0, 3600),
+    metricsAddress: parseMetricsAddress(
+      text(env, 'METRICS_ADDRESS') ?? defaultOf('METRICS_ADDRESS'),
+    ),
   };
 }

@@ -177,11 +177,25 @@ export function refuseExpectation(_request: IncomingMessage, response: ServerRes
 }
 
 /**
- * HTTP/1.1 requires a Host header. Node would answer its absence with an empty 400 of its own;
- * it is let through to here instead, so the refusal has the usual shape.
+ * What the request line and Host header must be (RFC 9112), checked before anything else sees
+ * the request. HTTP/1.1 requires one Host header: Node would answer its absence with an empty
+ * 400 of its own, and keeps only the first of several. A request the parser has already
+ * refused (its connection is gone and its address unknown) ends here too, so that no check
+ * after this one trips over it.
  */
-export async function requireHost(request: FastifyRequest): Promise<void> {
-  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
-    throw new HttpError(400, 'The request has no Host header', { connection: 'close' });
+export async function checkRequestLine(request: FastifyRequest): Promise<void> {
+  const close = { connection: 'close' };
+  if (request.ip === undefined) throw new HttpError(400, 'The request is not valid HTTP', close);
+  const hosts = request.raw.rawHeaders.filter(
+    (name, i) => i % 2 === 0 && name.toLowerCase() === 'host',
+  );
+  if (request.raw.httpVersion === '1.1' && hosts.length === 0) {
+    throw new HttpError(400, 'The request has no Host header', close);
+  }
+  if (hosts.length > 1)
+    throw new HttpError(400, 'The request has more than one Host header', close);
+  // The asterisk form names the server itself and is meant for OPTIONS only.
+  if (request.raw.url === '*' && request.method !== 'OPTIONS') {
+    throw new HttpError(400, 'The address * is only for OPTIONS requests', close);
   }
 }

@@ -1,3 +1,4 @@
+import { isEmailAddress } from './db/users.js';
 import { HttpError } from './errors.js';
 
 export interface GoogleSettings {
@@ -5,6 +6,7 @@ export interface GoogleSettings {
   googleClientSecret: string | undefined;
   googleTokenUrl: string;
   googleRedirectUri: string;
+  requestTimeoutSeconds: number;
 }
 
 const ISSUERS = new Set(['https://accounts.google.com', 'accounts.google.com']);
@@ -31,18 +33,35 @@ function decodePayload(jwt: string): Record<string, unknown> | undefined {
  * authenticated request, so its signature is not checked again against Google's keys; its
  * claims (audience, issuer, expiry, verified e-mail) are.
  */
+/** How the app got its code: the request's own say when it gives one. */
+export interface CodeOrigin {
+  Platform?: string | null;
+  /** Sent by apps that tell the native container from a browser on the same system. */
+  IsNativeApp?: boolean;
+}
+
+/**
+ * Whether a code comes from the native sign-in rather than the browser's pop-up. Apps from
+ * before `IsNativeApp` ran the pop-up only in desktop browsers, so their phone platforms meant
+ * the native container.
+ */
+export function isNativeCode(origin: CodeOrigin): boolean {
+  if (typeof origin.IsNativeApp === 'boolean') return origin.IsNativeApp;
+  return origin.Platform === 'android' || origin.Platform === 'ios';
+}
+
 export async function verifiedGoogleEmail(
   settings: GoogleSettings,
   code: string,
-  platform: string | null | undefined,
+  origin: CodeOrigin,
 ): Promise<string> {
   const { googleClientId: clientId, googleClientSecret: clientSecret } = settings;
   if (!clientId || !clientSecret) {
     throw new HttpError(403, 'Google login is not enabled on this server');
   }
   // Codes from the native sign-in are exchanged without a redirect address; codes from the
-  // browser's pop-up flow with the configured one.
-  const native = platform === 'android' || platform === 'ios';
+  // browser's pop-up flow, on any system, with the configured one.
+  const native = isNativeCode(origin);
   const form = new URLSearchParams({
     code,
     client_id: clientId,
@@ -58,7 +77,9 @@ export async function verifiedGoogleEmail(
       headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
       body: form,
       redirect: 'error',
-      signal: AbortSignal.timeout(10_000),
+      // Well within the request's own time, so the client gets an answer, not a closed
+      // connection.
+      signal: AbortSignal.timeout(Math.min(10_000, settings.requestTimeoutSeconds * 750)),
     });
   } catch {
     throw new HttpError(502, 'Google could not be reached, please try again later');
@@ -85,7 +106,7 @@ export async function verifiedGoogleEmail(
     claims.exp + CLOCK_SKEW_S > now &&
     (claims.email_verified === true || claims.email_verified === 'true') &&
     typeof claims.email === 'string' &&
-    claims.email.length > 0;
+    isEmailAddress(claims.email);
   if (!valid) throw new HttpError(401, GOOGLE_REFUSED);
   return claims.email as string;
 }

@@ -4,7 +4,15 @@ import { DEMO_ACCOUNTS, seed } from './admin.js';
 import { findUserByEmail } from './db/users.js';
 import { buildApp } from './app.js';
 import { CatalogueError } from './catalogue.js';
-import { ConfigError, helpText, loadConfig, type Config } from './config.js';
+import {
+  ConfigError,
+  DEFAULT_PORT,
+  defaultPortalUrl,
+  helpText,
+  loadConfig,
+  type Config,
+} from './config.js';
+import { exitOnSignals } from './operations/shutdown.js';
 import type { SeedOutcome } from './admin.js';
 
 function banner(
@@ -12,6 +20,7 @@ function banner(
   url: string,
   outcome: SeedOutcome | undefined,
   demoAccounts: string[],
+  metricsUrl: string | undefined,
 ): string {
   const notes: string[] = [];
   notes.push(
@@ -24,12 +33,13 @@ function banner(
   } else if (outcome?.catalogue === 'loaded') {
     notes.push(`Demo data loaded (data version "${outcome.version?.Name}").`);
   }
+  if (metricsUrl) notes.push(`Metrics for Prometheus at ${metricsUrl}/metrics.`);
   if (!fs.existsSync(path.join(config.appDir, 'index.html'))) {
     notes.push(`The app is not built (${config.appDir}); run "npm start" to build and serve it.`);
   }
 
   // The address and the logins come last, framed, so that they stay in view.
-  const main = [`Quelmo is running at ${url}/  (API under ${url}/api)`];
+  const main = [`Quelmo is running at ${url}/ (the API under /api)`];
   const fresh = outcome?.demo.filter((d) => d.password) ?? [];
   if (fresh.length > 0) {
     main.push('', 'Log in with a demo account (the e-mail address is the login):');
@@ -40,14 +50,22 @@ function banner(
     }
     main.push('These passwords are shown only now.');
   } else if (demoAccounts.length > 0) {
-    main.push(
-      '',
-      `Demo accounts: ${demoAccounts.join(', ')}. Their passwords were shown when they were`,
-      'made; "npm run admin -- user set-password E" gives a new one.',
-    );
+    main.push('', 'Demo accounts (their passwords were shown when they were made):');
+    for (const email of demoAccounts) main.push(`  ${email}`);
+    main.push('A new password link for one of them:', `  ${adminCommand(config)}`);
   }
   const rule = '='.repeat(Math.max(...main.map((line) => line.length)));
   return [...notes, '', rule, ...main, rule].join('\n');
+}
+
+/**
+ * The admin command that prints a set-password link to this server: the CLI builds links from
+ * the same settings, so a server on another address than the default gets it named.
+ */
+function adminCommand(config: Config): string {
+  const prefix =
+    config.portalUrl === defaultPortalUrl(DEFAULT_PORT) ? '' : `PORTAL_URL=${config.portalUrl} `;
+  return `${prefix}npm run admin -- user set-password E`;
 }
 
 async function main(): Promise<void> {
@@ -96,20 +114,11 @@ async function main(): Promise<void> {
     if (await findUserByEmail(app.services.db, account.email)) demoAccounts.push(account.email);
   }
   const scheme = config.tls ? 'https' : 'http';
-  process.stdout.write(banner(config, `${scheme}://${host}:${port}`, outcome, demoAccounts) + '\n');
+  process.stdout.write(
+    banner(config, `${scheme}://${host}:${port}`, outcome, demoAccounts, app.metricsUrl) + '\n',
+  );
 
-  let closing = false;
-  const stop = (signal: string) => {
-    if (closing) return;
-    closing = true;
-    app.log.info({ signal }, 'shutting down');
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  exitOnSignals(app, config.shutdownSeconds);
 }
 
 main().catch((err: unknown) => {

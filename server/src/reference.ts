@@ -70,7 +70,8 @@ export class Payload {
         'content-type': 'application/json; charset=utf-8',
         'cache-control': cacheControl,
         etag: this.etag,
-        vary: 'Accept-Encoding',
+        // Cross-origin grants depend on the Origin header: a cache must keep answers apart by it.
+        vary: 'Origin, Accept-Encoding',
       };
       this.headerSets.set(cacheControl, set);
     }
@@ -210,6 +211,7 @@ export class ReferenceCache {
   constructor(
     private readonly db: Db,
     private readonly log: FastifyBaseLogger,
+    private readonly onBuilt: (kind: 'first' | 'rebuild', seconds: number) => void = () => {},
   ) {}
 
   /** The answers being served, if any are built yet. */
@@ -240,6 +242,7 @@ export class ReferenceCache {
   }
 
   private async buildLatest(): Promise<Snapshot> {
+    const started = performance.now();
     try {
       for (;;) {
         const generation = this.generation;
@@ -249,6 +252,7 @@ export class ReferenceCache {
         if (this.snapshot) await compressAll(snapshot);
         else void compressAll(snapshot);
         if (generation !== this.generation && !this.stopped) continue;
+        this.onBuilt(this.snapshot ? 'rebuild' : 'first', (performance.now() - started) / 1000);
         this.snapshot = snapshot;
         this.building = undefined;
         return snapshot;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activateUser } from '../src/admin.js';
+import { housekeep } from '../src/app.js';
 import { findUserByEmail } from '../src/db/users.js';
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js';
 import { runCli } from '../src/admin-cli.js';
@@ -76,6 +77,26 @@ const login = (t: TestApp, UserName: string, Password: string) =>
     EncryptionLevel: 0,
     IsAutoLogOutEnabled: true,
   });
+
+describe('the default portal address', () => {
+  it('points the mailed links at the port the server got with PORT=0', async () => {
+    const capture = captureMailer();
+    const t = await testApp(
+      { PORT: '0', PORTAL_URL: '', SIGNUP_DOMAINS: '' },
+      { mailer: capture.mailer },
+    );
+    try {
+      expect(t.config.portalUrl).toBe('http://localhost:0');
+      await t.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = t.app.server.address() as { port: number };
+      expect(port).toBeGreaterThan(0);
+      await requestLink(t, 'newcomer@example.com');
+      expect(capture.sent[0].text).toContain(`http://localhost:${port}/createpassword/`);
+    } finally {
+      await t.close();
+    }
+  });
+});
 
 describe('account creation (open sign-up)', () => {
   const capture = captureMailer();
@@ -172,7 +193,7 @@ describe('account creation (open sign-up)', () => {
       { origin: 'https://portal.quelmo.test', 'sec-fetch-site': 'cross-site' },
     ],
   ])('refuses a post from %s', async (label, headers) => {
-    await requestLink(t, 'csrf@example.com');
+    await requestLink(t, `csrf-${label.length}@example.com`);
     const link = linkIn(capture.sent.at(-1)!);
     const { csrf } = await openForm(t, link);
     const refused = await submit(
@@ -184,13 +205,25 @@ describe('account creation (open sign-up)', () => {
     expect(refused.statusCode, label).toBe(403);
   });
 
-  it('keeps only the newest link alive, stores tokens hashed and lets them expire', async () => {
-    await requestLink(t, 'latest@example.com');
-    await requestLink(t, 'latest@example.com');
-    const [older, newer] = capture.sent.map(linkIn);
-    expect((await openForm(t, older)).response.statusCode).toBe(404);
-    expect((await openForm(t, newer)).response.statusCode).toBe(200);
+  it('sends nothing more while a link lives, a new link once it is used', async () => {
+    for (let i = 0; i < 3; i++) await requestLink(t, 'again@example.com');
+    expect(capture.sent).toHaveLength(1);
+    const first = linkIn(capture.sent[0]);
+    const { csrf } = await openForm(t, first);
+    expect(
+      (await submit(t, first, { csrf, password: NEW_PASSWORD, confirm: NEW_PASSWORD })).statusCode,
+    ).toBe(200);
 
+    await requestLink(t, 'again@example.com');
+    expect(capture.sent).toHaveLength(2);
+    const second = linkIn(capture.sent[1]);
+    expect(second).not.toBe(first);
+    expect((await openForm(t, second)).response.statusCode).toBe(200);
+  });
+
+  it('stores tokens hashed and lets them expire', async () => {
+    await requestLink(t, 'latest@example.com');
+    const newer = linkIn(capture.sent[0]);
     const token = newer.split('/').at(-1)!;
     const rows = await t.app.services.db.selectFrom('password_tokens').selectAll().execute();
     expect(JSON.stringify(rows)).not.toContain(token);
@@ -208,6 +241,65 @@ describe('account creation (open sign-up)', () => {
 });
 
 describe('account creation settings', () => {
+  it('makes no more accounts than SIGNUP_LIMIT_PER_HOUR, and still mails existing ones', async () => {
+    const capture = captureMailer();
+    const t = await testApp({ SIGNUP_LIMIT_PER_HOUR: '2' }, { mailer: capture.mailer });
+    try {
+      await makeUser(t.app, { email: 'member@example.com' });
+      for (const email of ['n1@example.com', 'n2@example.com', 'n3@example.com']) {
+        expect((await requestLink(t, email)).statusCode).toBe(200);
+      }
+      expect((await requestLink(t, 'member@example.com')).statusCode).toBe(200);
+      expect(capture.sent.map((m) => m.to)).toEqual([
+        'n1@example.com',
+        'n2@example.com',
+        'member@example.com',
+      ]);
+      expect(await findUserByEmail(t.app.services.db, 'n3@example.com')).toBeUndefined();
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('removes sign-ups never finished PENDING_SIGNUP_DAYS after their link expired', async () => {
+    const capture = captureMailer();
+    const t = await testApp({ PENDING_SIGNUP_DAYS: '30' }, { mailer: capture.mailer });
+    try {
+      const { db } = t.app.services;
+      for (const email of ['old@example.com', 'recent@example.com', 'done@example.com']) {
+        await requestLink(t, email);
+      }
+      const link = linkIn(capture.sent[2]);
+      const { csrf } = await openForm(t, link);
+      await submit(t, link, { csrf, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
+      // As the clock would leave them: made and mailed 31 days ago, or 29.
+      const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 3600_000).toISOString();
+      const age = async (email: string, days: number) => {
+        const user = (await findUserByEmail(db, email))!;
+        await db
+          .updateTable('users')
+          .set({ created_at: daysAgo(days) })
+          .where('id', '=', user.id)
+          .execute();
+        await db
+          .updateTable('password_tokens')
+          .set({ expires_at: daysAgo(days) })
+          .where('user_id', '=', user.id)
+          .execute();
+      };
+      await age('old@example.com', 31);
+      await age('recent@example.com', 29);
+      await age('done@example.com', 31);
+      await housekeep(t.app);
+      const left = (await db.selectFrom('users').select('email').orderBy('email').execute()).map(
+        (u) => u.email,
+      );
+      expect(left).toEqual(['done@example.com', 'recent@example.com']);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('refuses domains outside SIGNUP_DOMAINS', async () => {
     const capture = captureMailer();
     const t = await testApp(

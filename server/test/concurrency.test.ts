@@ -44,7 +44,7 @@ describe('parallel requests', () => {
     expect(emlFiles().length - before).toBe(10);
   });
 
-  it('makes one account and one live link from 30 parallel requests for a new address', async () => {
+  it('makes one account, one live link and one mail from 30 parallel requests for a new address', async () => {
     const email = 'newcomer@example.com';
     const before = emlFiles().length;
     const answers = await Promise.all(
@@ -52,7 +52,7 @@ describe('parallel requests', () => {
         postJson(t.app, '/api/login/create', { Email: email, ResetPassUrl: null }),
       ),
     );
-    expect(tally(answers.map((a) => a.statusCode))).toEqual({ 200: 10, 429: 20 });
+    expect(tally(answers.map((a) => a.statusCode))).toEqual({ 200: 30 });
     await t.app.services.outbox.settled();
     const { db } = t.app.services;
     const users = await db
@@ -67,7 +67,7 @@ describe('parallel requests', () => {
       .where('user_id', '=', users[0].id)
       .execute();
     expect(tokens).toHaveLength(1);
-    expect(emlFiles().length - before).toBe(10);
+    expect(emlFiles().length - before).toBe(1);
   });
 
   it('checks only 10 of 60 parallel wrong passwords under a limit of 10 failures', async () => {

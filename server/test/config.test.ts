@@ -34,6 +34,9 @@ describe('loadConfig', () => {
     ['LOG_LEVEL', { LOG_LEVEL: 'loud' }],
     ['TLS_KEY', { TLS_CERT: 'cert.pem' }],
     ['TLS_CERT', { TLS_CERT: '/nonexistent/cert.pem', TLS_KEY: '/nonexistent/key.pem' }],
+    ['METRICS_ADDRESS', { METRICS_ADDRESS: '9464' }],
+    ['METRICS_ADDRESS', { METRICS_ADDRESS: '127.0.0.1:99999' }],
+    ['SHUTDOWN_SECONDS', { SHUTDOWN_SECONDS: 'soon' }],
   ])('refuses a bad %s', (name, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
@@ -46,6 +49,16 @@ describe('loadConfig', () => {
     ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
   ])('reads TRUST_PROXY=%s', (raw, expected) => {
     expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['off', undefined],
+    ['127.0.0.1:9464', { host: '127.0.0.1', port: 9464 }],
+    ['[::1]:9464', { host: '::1', port: 9464 }],
+    ['metrics.internal:0', { host: 'metrics.internal', port: 0 }],
+  ])('reads METRICS_ADDRESS=%s', (raw, expected) => {
+    expect(loadConfig({ METRICS_ADDRESS: raw }).metricsAddress).toEqual(expected);
   });
 
   it('accepts a plain-HTTP token endpoint on loopback only', () => {

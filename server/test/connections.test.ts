@@ -1,15 +1,21 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from './helpers.js';
 
 // Requests refused by the HTTP parser or cut off by a time-out, on a real port.
 
 let t: TestApp;
 let port: number;
+// Log lines, read for errors: no client may write one at will.
+let logged = '';
 
 beforeAll(async () => {
-  t = await testApp({ REQUEST_TIMEOUT_SECONDS: '2' }, { catalogue: false });
+  vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
+    logged += String(chunk);
+    return true;
+  });
+  t = await testApp({ REQUEST_TIMEOUT_SECONDS: '2', LOG_LEVEL: 'warn' }, { catalogue: false });
   await t.app.listen({ host: '127.0.0.1', port: 0 });
   port = (t.app.server.address() as AddressInfo).port;
 });
@@ -68,6 +74,14 @@ describe('parser-level rejections', () => {
       400,
     ],
     ['a bad chunk', [`${post}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`], 400],
+    ['a Transfer-Encoding other than chunked', [`${post}Transfer-Encoding: gzip\r\n\r\n{}`], 400],
+    [
+      'chunked followed by another coding',
+      [`${post}Transfer-Encoding: chunked, gzip\r\n\r\n2\r\n{}\r\n0\r\n\r\n`],
+      400,
+    ],
+    ['two Host headers', ['GET /api/languages HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n'], 400],
+    ['GET *', ['GET * HTTP/1.1\r\nHost: x\r\n\r\n'], 400],
     ['a request without a Host header', ['GET /api/languages HTTP/1.1\r\n\r\n'], 400],
     [
       'a POST without a Host header',
@@ -91,6 +105,8 @@ describe('parser-level rejections', () => {
     expect(parsed.status, label).toBe(status);
     expect(parsed.type, label).toMatch(/^application\/json/);
     expect(parsed.body, label).toEqual({ Message: expect.any(String) });
+    const errors = logged.split('\n').filter((line) => /"level":(50|60)/.test(line));
+    expect(errors, label).toEqual([]);
   });
 });
 

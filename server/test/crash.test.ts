@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addUser } from '../src/admin.js';
 import { isPostgresUrl } from '../src/config.js';
 import { connect, type Db } from '../src/db/index.js';
-import { freshDatabase, PASSWORD, spawnServer, tempDir } from './helpers.js';
+import { sha256 } from '../src/security.js';
+import type { Mailer, OutgoingMail } from '../src/mail/mailer.js';
+import { freshDatabase, PASSWORD, postJson, spawnServer, tempDir, testApp } from './helpers.js';
 
 // A server killed outright in the middle of account creation and cart mail leaves a sound
 // database: every account it made has its link, every mail it answered for is sent after the
@@ -85,6 +87,14 @@ async function checkDatabase(db: Db) {
   expect(orphans).toEqual([]);
 }
 
+/** A mail file's text with its quoted-printable soft breaks and escapes undone. */
+function readMail(file: string): string {
+  return fs
+    .readFileSync(file, 'utf8')
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
 describe('a server killed with SIGKILL', () => {
   it('leaves a sound database, only whole mail files, and sends every mail it answered for', async () => {
     const env = {
@@ -96,6 +106,7 @@ describe('a server killed with SIGKILL', () => {
       MAIL_LIMIT_PER_HOUR: '10000',
       LINK_LIMIT_PER_HOUR: '10000',
       MAIL_LIMIT_PER_CLIENT_PER_HOUR: '10000',
+      SIGNUP_LIMIT_PER_HOUR: '10000',
     };
     const files = (end: string) =>
       fs.existsSync(outbox()) ? fs.readdirSync(outbox()).filter((f) => f.endsWith(end)) : [];
@@ -144,9 +155,58 @@ describe('a server killed with SIGKILL', () => {
         .select((eb) => eb.fn.countAll<number | string>().as('n'))
         .executeTakeFirstOrThrow();
       expect(Number(accounts.n)).toBeGreaterThan(20 + 35 + 50);
+
+      // A mail sent again after a crash carries the link of the first: each address has one
+      // link, and it works.
+      const links = new Map<string, Set<string>>();
+      for (const file of mailFiles()) {
+        const mail = readMail(path.join(outbox(), file));
+        const token = /\/createpassword\/([\w-]+)/.exec(mail)?.[1];
+        if (!token) continue;
+        const to = /^To: (.+)$/m.exec(mail)![1].trim();
+        links.set(to, (links.get(to) ?? new Set()).add(token));
+      }
+      expect(links.size).toBeGreaterThan(20 + 35 + 50);
+      const live = new Set(
+        (
+          await db
+            .selectFrom('password_tokens')
+            .select('token_hash')
+            .where('used_at', 'is', null)
+            .execute()
+        ).map((row) => row.token_hash),
+      );
+      for (const [to, tokens] of links) {
+        expect([...tokens], to).toHaveLength(1);
+        expect(live.has(sha256([...tokens][0])), to).toBe(true);
+      }
     } finally {
       await db.destroy();
       await server.stop();
     }
   }, 180_000);
+});
+
+it('sends the same working link again when a delivery broke off after the relay took it', async () => {
+  const sent: OutgoingMail[] = [];
+  const mailer: Mailer = {
+    send: async (mail) => {
+      sent.push(mail);
+      // The relay has the mail, but the answer never arrives: the sender must try again.
+      if (sent.length === 1) throw new Error('connection lost');
+      return { messageId: `<${sent.length}@test>` };
+    },
+    close: () => undefined,
+  };
+  const t = await testApp({ MAIL_RETRY_SECONDS: '0' }, { mailer, catalogue: false });
+  try {
+    await postJson(t.app, '/api/login/create', { Email: 'twice@example.com' });
+    await expect.poll(async () => (await t.app.services.outbox.settled(), sent.length)).toBe(2);
+    const [first, second] = sent.map((m) => /\/createpassword\/[\w-]+/.exec(m.text)![0]);
+    expect(second).toBe(first);
+    const form = await t.app.inject({ url: first, headers: { accept: 'text/html' } });
+    expect(form.statusCode).toBe(200);
+  } finally {
+    await t.close();
+  }
 });

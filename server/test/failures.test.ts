@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { busyLanguage } from '../src/busy-page.js';
 import type { User } from '../src/db/users.js';
 import {
@@ -261,6 +261,25 @@ describe('CORS for the native apps', () => {
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each([
+    ['languages', () => '/api/languages'],
+    ['translations', () => '/api/translations/1'],
+    ['the active document', () => '/api/activeDocument'],
+    ['a user list', () => `/api/getActiveProducts/${user.id}`],
+    ['a user list not modified', () => `/api/getKeyPoints/${user.id}`, true],
+  ])('tells caches that %s vary by Origin', async (label, url, revalidate?: boolean) => {
+    const origin = 'capacitor://localhost';
+    let response = await t.app.inject({ url: url(), headers: { origin } });
+    if (revalidate) {
+      const etag = String(response.headers.etag);
+      response = await t.app.inject({ url: url(), headers: { origin, 'if-none-match': etag } });
+      expect(response.statusCode, label).toBe(304);
+    }
+    expect(response.headers['access-control-allow-origin'], label).toBe(origin);
+    const vary = String(response.headers.vary).toLowerCase().split(/, */);
+    expect(vary, label).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
+  });
+
   it('gives no CORS grant to another origin', async () => {
     const response = await t.app.inject({
       method: 'GET',
@@ -284,6 +303,28 @@ describe('rate limits', () => {
       expect(statuses).toEqual([200, 200, 200, 429, 429]);
       expectMessage(last!, 429);
       expect(last!.headers['retry-after']).toBeDefined();
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses from what is counted: one database take at most per refused window', async () => {
+    const limited = await testApp({ RATE_LIMIT_PER_MINUTE: '100' }, { catalogue: false });
+    try {
+      const takes = vi.spyOn(limited.app.services.limits, 'take');
+      const statuses: number[] = [];
+      for (let i = 0; i < 100; i++)
+        statuses.push((await limited.app.inject('/api/languages')).statusCode);
+      const leasing = takes.mock.calls.length;
+      for (let i = 0; i < 200; i++)
+        statuses.push((await limited.app.inject('/api/languages')).statusCode);
+      expect([
+        statuses.filter((s) => s === 200).length,
+        statuses.filter((s) => s === 429).length,
+      ]).toEqual([100, 200]);
+      // Shares of two are leased for the first hundred; the refusals cost one take in all.
+      expect(leasing).toBe(50);
+      expect(takes.mock.calls.length - leasing).toBe(1);
     } finally {
       await limited.close();
     }

@@ -31,12 +31,13 @@ describe('password login', () => {
   });
   afterAll(() => t.close());
 
-  const login = (UserName: string, Password: string) =>
-    postJson(t.app, '/api/login', {
-      UserName,
-      Password,
-      EncryptionLevel: 0,
-      IsAutoLogOutEnabled: true,
+  const login = (UserName: string, Password: string, remoteAddress = '127.0.0.1') =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      remoteAddress,
+      headers: { 'content-type': 'application/json' },
+      payload: { UserName, Password, EncryptionLevel: 0, IsAutoLogOutEnabled: true },
     });
 
   it('answers the user with exactly the four members, whatever the case of the login', async () => {
@@ -62,11 +63,24 @@ describe('password login', () => {
     expect(expectMessage(await login(sleeper.email, PASSWORD), 403)).toBe(INACTIVE_ACCOUNT);
   });
 
-  it('refuses an account after repeated failures, even with the right password', async () => {
+  it('refuses the client that failed, and lets the owner in from another address', async () => {
     const victim = await makeUser(t.app, { email: 'target@example.com' });
-    for (let i = 0; i < 3; i++) expectMessage(await login(victim.email, `guess ${i}`), 401);
-    expectMessage(await login(victim.email, PASSWORD), 429);
-    expect((await login(user.email, PASSWORD)).statusCode).toBe(200);
+    const stranger = '203.0.113.5';
+    for (let i = 0; i < 3; i++) {
+      expectMessage(await login(victim.email, `guess ${i}`, stranger), 401);
+    }
+    expectMessage(await login(victim.email, PASSWORD, stranger), 429);
+    // The account is slowed down, not closed: the owner's password still opens it.
+    expect(body(await login(victim.email, PASSWORD, '198.51.100.20'))).toHaveProperty(
+      'UserId',
+      victim.id,
+    );
+    // Guesses from more addresses are checked, each after a longer wait.
+    for (const address of ['203.0.113.6', '203.0.113.7']) {
+      expectMessage(await login(victim.email, 'another guess', address), 401);
+    }
+    expect((await login(victim.email, PASSWORD, '198.51.100.20')).statusCode).toBe(200);
+    expect((await login(user.email, PASSWORD, stranger)).statusCode).toBe(200);
   });
 });
 
@@ -97,13 +111,27 @@ interface TokenRequest {
 /** A loopback stand-in for the token endpoint; each test sets what it answers. */
 function tokenEndpoint() {
   const seen: TokenRequest[] = [];
-  let reply: { status: number; claims?: Record<string, unknown>; raw?: string } = { status: 200 };
+  // `redirect`: as Google, a code is refused unless exchanged with the redirect address of the
+  // flow that issued it.
+  let reply: {
+    status: number;
+    claims?: Record<string, unknown>;
+    raw?: string;
+    hang?: boolean;
+    redirect?: string;
+  } = { status: 200 };
   const server = http.createServer((req, res) => {
     let data = '';
     req.on('data', (c: Buffer) => (data += c.toString()));
     req.on('end', () => {
-      seen.push({ form: new URLSearchParams(data) });
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      const form = new URLSearchParams(data);
+      seen.push({ form });
+      if (reply.hang) return; // a token endpoint that never answers
+      const status =
+        reply.redirect !== undefined && form.get('redirect_uri') !== reply.redirect
+          ? 400
+          : reply.status;
+      res.writeHead(status, { 'content-type': 'application/json' });
       if (reply.raw !== undefined) return res.end(reply.raw);
       const encode = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
       const idToken = reply.claims
@@ -111,9 +139,7 @@ function tokenEndpoint() {
         : undefined;
       res.end(
         JSON.stringify(
-          reply.status === 200
-            ? { access_token: 'at', id_token: idToken }
-            : { error: 'invalid_grant' },
+          status === 200 ? { access_token: 'at', id_token: idToken } : { error: 'invalid_grant' },
         ),
       );
     });
@@ -135,6 +161,7 @@ describe('Google login', () => {
   const CLIENT = '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
   const endpoint = tokenEndpoint();
   let t: TestApp;
+  let tokenUrl: string;
 
   const claims = (over: Record<string, unknown> = {}) => ({
     iss: 'https://accounts.google.com',
@@ -146,11 +173,11 @@ describe('Google login', () => {
   });
 
   beforeAll(async () => {
-    const url = await endpoint.listen();
+    tokenUrl = await endpoint.listen();
     t = await testApp({
       GOOGLE_CLIENT_ID: CLIENT,
       GOOGLE_CLIENT_SECRET: 'secret-of-the-test',
-      GOOGLE_TOKEN_URL: url,
+      GOOGLE_TOKEN_URL: tokenUrl,
     });
     await makeUser(t.app, { email: 'G.User@example.com', name: 'Gee' });
     const off = await makeUser(t.app, { email: 'off@example.com' });
@@ -161,16 +188,16 @@ describe('Google login', () => {
     await endpoint.close();
   });
 
-  const google = (Platform: string | null = null) =>
+  const google = (origin: Record<string, unknown> = { Platform: null }) =>
     postJson(t.app, '/api/login/google', {
       AuthorizationCode: '4/code',
       IsAutoLogOutEnabled: true,
-      Platform,
+      ...origin,
     });
 
   it('exchanges the code and answers the matching active user', async () => {
     endpoint.set({ status: 200, claims: claims() });
-    const response = await google(null);
+    const response = await google();
     expect(response.statusCode).toBe(200);
     expect(body(response)).toMatchObject({
       UserName: 'Gee',
@@ -187,11 +214,21 @@ describe('Google login', () => {
     });
   });
 
-  it('exchanges native codes without a redirect address', async () => {
-    endpoint.set({ status: 200, claims: claims() });
-    expect((await google('android')).statusCode).toBe(200);
-    expect(endpoint.seen.at(-1)!.form.get('redirect_uri')).toBe('');
-  });
+  it.each([
+    ['a desktop browser', { Platform: null, IsNativeApp: false }, 'postmessage'],
+    ['an Android phone browser', { Platform: 'android', IsNativeApp: false }, 'postmessage'],
+    ['an iPad browser', { Platform: 'ios', IsNativeApp: false }, 'postmessage'],
+    ['the Android app', { Platform: 'android', IsNativeApp: true }, ''],
+    ['the iOS app', { Platform: 'ios', IsNativeApp: true }, ''],
+    ['an older app on a phone', { Platform: 'ios' }, ''],
+    ['an older app in a desktop browser', {}, 'postmessage'],
+  ])(
+    'signs in from %s, exchanging its code as it was obtained',
+    async (label, origin, redirect) => {
+      endpoint.set({ status: 200, claims: claims(), redirect });
+      expect((await google(origin)).statusCode, label).toBe(200);
+    },
+  );
 
   it.each([
     ['another audience', { status: 200, claims: claims({ aud: 'someone-else' }) }, 401],
@@ -203,6 +240,11 @@ describe('Google login', () => {
     ],
     ['an unverified e-mail', { status: 200, claims: claims({ email_verified: false }) }, 401],
     ['no e-mail', { status: 200, claims: claims({ email: undefined }) }, 401],
+    [
+      'a NUL in the e-mail',
+      { status: 200, claims: claims({ email: 'g.user@example.com\u0000x' }) },
+      401,
+    ],
     ['no ID token', { status: 200 }, 401],
     ['a refused code', { status: 400 }, 401],
     ['an answer that is not JSON', { status: 200, raw: '<html>' }, 502],
@@ -215,6 +257,29 @@ describe('Google login', () => {
   ])('refuses %s', async (label, reply, status) => {
     endpoint.set(reply);
     expectMessage(await google(), status, label);
+  });
+
+  it('answers 502 in JSON within the request time when the token endpoint hangs', async () => {
+    const slow = await testApp({
+      GOOGLE_CLIENT_ID: CLIENT,
+      GOOGLE_CLIENT_SECRET: 's',
+      GOOGLE_TOKEN_URL: tokenUrl,
+      REQUEST_TIMEOUT_SECONDS: '2',
+    });
+    try {
+      endpoint.set({ status: 200, hang: true });
+      await slow.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = slow.app.server.address() as AddressInfo;
+      const response = await fetch(`http://127.0.0.1:${port}/api/login/google`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ AuthorizationCode: 'c' }),
+      });
+      expect(response.status).toBe(502);
+      expect(await response.json()).toEqual({ Message: expect.any(String) });
+    } finally {
+      await slow.close();
+    }
   });
 
   it('answers 502 when the token endpoint is unreachable', async () => {

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js';
-import { makeUser, testApp, type TestApp } from './helpers.js';
+import { makeUser, PASSWORD, testApp, type TestApp } from './helpers.js';
 
-// Nobody but the recipient can ask for a cart mail or a set-password link to be stopped:
-// cart mails and links count apart, and one client gets only a share of either budget.
+// Nobody but the recipient can stop the mails meant for them: cart mails and links count
+// apart, one client gets only a share of either budget, and the clients an account logged in
+// from have a part of the budget that no other client can use.
 
 const sent: OutgoingMail[] = [];
 const mailer: Mailer = {
@@ -14,33 +15,42 @@ const mailer: Mailer = {
   close: () => undefined,
 };
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await testApp(
-    { MAIL_LIMIT_PER_HOUR: '10', LINK_LIMIT_PER_HOUR: '10', MAIL_LIMIT_PER_CLIENT_PER_HOUR: '3' },
-    { mailer, catalogue: false },
-  );
-});
-afterAll(() => t.close());
-
-const STRANGER = '203.0.113.9';
+const LIMITS = {
+  MAIL_LIMIT_PER_HOUR: '10',
+  LINK_LIMIT_PER_HOUR: '10',
+  MAIL_LIMIT_PER_CLIENT_PER_HOUR: '3',
+};
+const STRANGERS = ['203.0.113.9', '203.0.113.10', '203.0.113.11', '203.0.113.12'];
 const OWNER_DEVICE = '198.51.100.7';
 
-async function post(url: string, payload: unknown, remoteAddress: string) {
-  const response = await t.app.inject({
-    method: 'POST',
-    url,
-    remoteAddress,
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-  await t.app.services.outbox.settled();
-  return response.statusCode;
+function client(t: TestApp) {
+  async function post(url: string, payload: unknown, from: string, forwarded?: string) {
+    const response = await t.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: from,
+      headers: {
+        'content-type': 'application/json',
+        ...(forwarded ? { 'x-forwarded-for': forwarded } : {}),
+      },
+      payload: JSON.stringify(payload),
+    });
+    await t.app.services.outbox.settled();
+    return response.statusCode;
+  }
+  return {
+    cartMail: (email: string, from: string, forwarded?: string) =>
+      post(
+        '/api/sendMail',
+        { email, subject: 'Quelmo Cart', mail: '<b>list</b>' },
+        from,
+        forwarded,
+      ),
+    link: (email: string, from: string) => post('/api/login/create', { Email: email }, from),
+    login: (email: string, from: string) =>
+      post('/api/login', { UserName: email, Password: PASSWORD, EncryptionLevel: 0 }, from),
+  };
 }
-
-const cartMail = (email: string, from: string) =>
-  post('/api/sendMail', { email, subject: 'Quelmo Cart', mail: '<b>list</b>' }, from);
-const link = (email: string, from: string) => post('/api/login/create', { Email: email }, from);
 
 async function times(n: number, request: () => Promise<number>): Promise<number[]> {
   const statuses: number[] = [];
@@ -48,36 +58,85 @@ async function times(n: number, request: () => Promise<number>): Promise<number[
   return statuses;
 }
 
-const count = (statuses: number[], status: number) => statuses.filter((s) => s === status).length;
+const tally = (statuses: number[]) => [200, 429].map((s) => statuses.filter((x) => x === s).length);
+const mailsTo = (email: string) => sent.filter((m) => m.to === email);
 
-describe('a stranger sending mail to an account holder', () => {
-  it('gets its own share only, and the owner’s set-password link still goes out', async () => {
+describe('strangers sending mail to an account holder', () => {
+  let t: TestApp;
+  let c: ReturnType<typeof client>;
+  beforeAll(async () => {
+    t = await testApp(LIMITS, { mailer, catalogue: false });
+    c = client(t);
+  });
+  afterAll(() => t.close());
+
+  it('get no more than the part not set apart for the owner, from four addresses', async () => {
     const owner = await makeUser(t.app, { email: 'owner@example.com' });
-    const stranger = await times(40, () => cartMail(owner.email, STRANGER));
-    expect([count(stranger, 200), count(stranger, 429)]).toEqual([3, 37]);
-    expect(sent.filter((m) => m.to === owner.email)).toHaveLength(3);
-
-    expect(await link(owner.email, OWNER_DEVICE)).toBe(200);
-    expect(sent.at(-1)?.subject).toBe('Set your Quelmo password');
-    // The owner's own cart mails are not used up either.
-    expect(await cartMail(owner.email, OWNER_DEVICE)).toBe(200);
+    expect(await c.login(owner.email, OWNER_DEVICE)).toBe(200);
+    const strangers: number[] = [];
+    for (const from of STRANGERS)
+      strangers.push(...(await times(3, () => c.cartMail(owner.email, from))));
+    expect(tally(strangers)).toEqual([7, 5]);
+    // The owner's device still has its whole share.
+    expect(await times(4, () => c.cartMail(owner.email, OWNER_DEVICE))).toEqual([
+      200, 200, 200, 429,
+    ]);
+    expect(mailsTo(owner.email)).toHaveLength(10);
   });
 
-  it('cannot use up the links of an account by asking for them itself', async () => {
+  it('send one set-password link per lifetime and never stop the owner’s', async () => {
     const owner = await makeUser(t.app, { email: 'target@example.com' });
-    const stranger = await times(40, () => link(owner.email, STRANGER));
-    expect([count(stranger, 200), count(stranger, 429)]).toEqual([3, 37]);
-    const before = sent.length;
-    expect(await times(3, () => link(owner.email, OWNER_DEVICE))).toEqual([200, 200, 200]);
-    expect(sent.slice(before).map((m) => m.to)).toEqual(Array(3).fill(owner.email));
+    const strangers: number[] = [];
+    for (const from of STRANGERS)
+      strangers.push(...(await times(3, () => c.link(owner.email, from))));
+    expect(tally(strangers)).toEqual([12, 0]);
+    expect(await c.link(owner.email, OWNER_DEVICE)).toBe(200);
+    // One mail, whose link works for the owner whoever asked for it.
+    const links = mailsTo(owner.email).filter((m) => m.subject === 'Set your Quelmo password');
+    expect(links).toHaveLength(1);
+    const link = /\/createpassword\/[\w-]+/.exec(links[0].text)![0];
+    expect((await t.app.inject({ url: link, headers: { accept: 'text/html' } })).statusCode).toBe(
+      200,
+    );
+    // Cart mails are counted apart.
+    expect(await c.cartMail(owner.email, OWNER_DEVICE)).toBe(200);
+  });
+});
+
+describe('TRUST_PROXY=true and a forged X-Forwarded-For', () => {
+  let t: TestApp;
+  let c: ReturnType<typeof client>;
+  let logged = '';
+  beforeAll(async () => {
+    const write = vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
+      logged += String(chunk);
+      return true;
+    });
+    try {
+      t = await testApp(
+        { ...LIMITS, TRUST_PROXY: 'true', LOG_LEVEL: 'warn' },
+        { mailer, catalogue: false },
+      );
+    } finally {
+      write.mockRestore();
+    }
+    c = client(t);
+  });
+  afterAll(() => t.close());
+
+  it('is warned of at start', () => {
+    expect(logged).toMatch(/"level":40.*TRUST_PROXY=true.*X-Forwarded-For/);
   });
 
-  it('still keeps the whole budget of a recipient across many clients', async () => {
-    const owner = await makeUser(t.app, { email: 'popular@example.com' });
-    const statuses: number[] = [];
-    for (let c = 0; c < 6; c++) {
-      statuses.push(...(await times(2, () => cartMail(owner.email, `192.0.2.${c + 1}`))));
-    }
-    expect([count(statuses, 200), count(statuses, 429)]).toEqual([10, 2]);
+  it('gives a host posing as forty clients no more than the strangers’ part', async () => {
+    const owner = await makeUser(t.app, { email: 'proxied@example.com' });
+    expect(await c.login(owner.email, OWNER_DEVICE)).toBe(200);
+    const forged = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        c.cartMail(owner.email, STRANGERS[0], `192.0.2.${i + 1}`),
+      ),
+    );
+    expect(tally(forged)).toEqual([7, 33]);
+    expect(await times(3, () => c.cartMail(owner.email, OWNER_DEVICE))).toEqual([200, 200, 200]);
   });
 });

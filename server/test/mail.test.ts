@@ -145,7 +145,9 @@ describe('sendMail over SMTP', () => {
     const user = await makeUser(t.app);
     expect((await send(user.email, 'Quelmo Cart', phishing)).statusCode).toBe(200);
     const text = readable(received[0].raw);
-    expect(text).toContain('<a href="https://evil.example/steal">https://evil.example/steal</a>');
+    expect(text).toContain(
+      '<a href="https://evil.example/steal" dir="ltr">https://evil.example/steal</a>',
+    );
     expect(text).not.toContain('portal.quelmo.test/createpassword');
   });
 

@@ -132,7 +132,7 @@ describe('serving from memory', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     const brotli = await get(url, { 'accept-encoding': 'gzip, deflate, br, zstd' });
     expect(brotli.headers['content-encoding']).toBe('br');
-    expect(brotli.headers.vary).toBe('Accept-Encoding');
+    expect(brotli.headers.vary).toBe('Origin, Accept-Encoding');
     expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(plain.body);
     const zipped = await get(url, { 'accept-encoding': 'gzip' });
     expect(zipped.headers['content-encoding']).toBe('gzip');

@@ -82,17 +82,17 @@ describe('sanitizeHtml', () => {
     [
       'https link',
       '<a href="https://example.com/a?b=1&amp;c=2">x</a>',
-      '<a href="https://example.com/a?b=1&amp;c=2">https://example.com/a?b=1&amp;c=2</a>',
+      '<a href="https://example.com/a?b=1&amp;c=2" dir="ltr">https://example.com/a?b=1&amp;c=2</a>',
     ],
     [
       'mail link',
       '<a href="mailto:me@example.com">x</a>',
-      '<a href="mailto:me@example.com">mailto:me@example.com</a>',
+      '<a href="mailto:me@example.com" dir="ltr">mailto:me@example.com</a>',
     ],
     [
       'link whose text names another address, as its real address',
-      '<a href="https://evil.example/x"><b>https://portal.quelmo.test/createpassword/abc</b></a> after',
-      '<a href="https://evil.example/x">https://evil.example/x</a> after',
+      '<a href="https://evil.example/x" dir="ltr"><b>https://portal.quelmo.test/createpassword/abc</b></a> after',
+      '<a href="https://evil.example/x" dir="ltr">https://evil.example/x</a> after',
     ],
     ['closing an element left open', '<table><tr><td>x', '<table><tr><td>x</td></tr></table>'],
     ['a closing tag that was never opened', 'x</div></table>y', 'xy'],
@@ -102,12 +102,12 @@ describe('sanitizeHtml', () => {
 });
 
 describe('styles that could hide, shrink, move or overlay text', () => {
-  const link = '<a href="https://evil.example/x">https://evil.example/x</a>';
+  const link = '<a href="https://evil.example/x" dir="ltr">https://evil.example/x</a>';
   it.each([
     ['style on a link', '<a style="font-size: 0" href="https://evil.example/x">x</a>', link],
     [
       'style inside a link',
-      '<a href="https://evil.example/x"><span style="font-size:0">fake</span></a>',
+      '<a href="https://evil.example/x" dir="ltr"><span style="font-size:0">fake</span></a>',
       link,
     ],
     [

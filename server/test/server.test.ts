@@ -215,8 +215,9 @@ describe('npm run serve -- --help', () => {
 
 describe('the console of npm run serve', () => {
   /** Starts the server process, makes three requests, stops it and returns its output. */
-  async function serveAndStop(env: Record<string, string>, preload: string[] = []) {
-    const dir = tempDir();
+  /** Starts the server and stops it; a given `dir` keeps its database for another start. */
+  async function serveAndStop(env: Record<string, string>, preload: string[] = [], kept?: string) {
+    const dir = kept ?? tempDir();
     const child = spawn(process.execPath, [...preload, '--import', 'tsx', 'server/src/main.ts'], {
       env: {
         ...process.env,
@@ -254,7 +255,7 @@ describe('the console of npm run serve', () => {
       return { startup: stdout.slice(0, started), after: stdout.slice(started) };
     } finally {
       child.kill('SIGKILL');
-      fs.rmSync(dir, { recursive: true, force: true });
+      if (!kept) fs.rmSync(dir, { recursive: true, force: true });
     }
   }
 
@@ -266,6 +267,24 @@ describe('the console of npm run serve', () => {
     expect(framed).toMatch(/Quelmo is running at http:\/\/127\.0\.0\.1:\d+\//);
     expect(framed).toMatch(/demo@quelmo\.example +password demo-password-1 +\(competitor right\)/);
     expect(framed).toMatch(/demo-basic@quelmo\.example +password demo-password-1\n/);
+  });
+
+  it('on a later start fits an 80-column terminal and names the admin command for its address', async () => {
+    const dir = tempDir();
+    try {
+      await serveAndStop({}, [], dir);
+      const { startup } = await serveAndStop({}, [], dir);
+      const lines = startup.trimEnd().split('\n');
+      const framed = lines.slice(lines.lastIndexOf(lines.at(-1)!, -2));
+      const port = /Quelmo is running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(framed.join('\n'))![1];
+      expect(framed.join('\n')).toContain(
+        `PORTAL_URL=http://localhost:${port} npm run admin -- user set-password E`,
+      );
+      expect(framed.join('\n')).not.toContain('password demo-password-1');
+      expect(Math.max(...framed.map((line) => line.length))).toBeLessThanOrEqual(80);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

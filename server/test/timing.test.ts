@@ -70,14 +70,17 @@ describe('answer time for known and unknown addresses', () => {
           subject: 'Quelmo Cart',
           mail: '<b>Name : </b>List',
         }),
+      WARM_UP + PAIRS,
     ],
     [
       '/login/create with closed sign-up',
       (email: string) => postJson(t.app, '/api/login/create', { Email: email }),
+      // A link is sent once in its lifetime, whoever asks again.
+      1,
     ],
   ])(
     '%s',
-    async (_route, ask) => {
+    async (_route, ask, mails) => {
       const mailed = () =>
         t.app.services.db
           .selectFrom('mail_log')
@@ -86,8 +89,8 @@ describe('answer time for known and unknown addresses', () => {
           .execute();
       const before = (await mailed()).length;
       const { difference, spreads, label } = await measure(t, ask, known, unknown);
-      // Only the account holder got mail, once per request.
-      expect((await mailed()).length - before).toBe(WARM_UP + PAIRS);
+      // Only the account holder got mail.
+      expect((await mailed()).length - before).toBe(mails);
       expect(difference, label).toBeLessThan(1);
       expect(difference, label).toBeLessThan(Math.min(...spreads));
     },

@@ -196,4 +196,19 @@ describe('formatMoney and costRows', () => {
       [],
     );
   });
+
+  it.each(['en-GB', 'fr', 'ja'])(
+    'writes the costs of volumes that are not numbers as the volumes read, in %s',
+    (code) => {
+      const volumes: CostVolumes = {
+        unit: 'metric',
+        consumptionPerPackage: Infinity,
+        instantaneousFlowRate: Infinity,
+        monthlyConsumption: NaN,
+        yearlyConsumption: -Infinity,
+      };
+      const rows = calculationCostRows(volumes, { amount: 2.5, unit: 'metric' }, code);
+      expect(rows.map(([, text]) => text)).toEqual(['Infinity', 'Infinity', 'NaN', '-Infinity']);
+    },
+  );
 });

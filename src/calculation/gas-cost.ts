@@ -175,9 +175,13 @@ export function formatMoney(amount: number, currency: string, languageCode: stri
   return text;
 }
 
-/** The four cost rows: label key and money text. */
+/**
+ * The four cost rows: label key and money text. A cost of a volume that is not a number reads
+ * as that volume's row does ("Infinity", "NaN"), never as money.
+ */
 export function costRows(costs: GasCosts, languageCode: string | null): [string, string][] {
-  const money = (amount: number) => formatMoney(amount, costs.currency, languageCode);
+  const money = (amount: number) =>
+    Number.isFinite(amount) ? formatMoney(amount, costs.currency, languageCode) : String(amount);
   return [
     ['COST_PER_THOUSAND_PACKAGES', money(costs.perThousandPackages)],
     ['COST_PER_HOUR', money(costs.perHour)],

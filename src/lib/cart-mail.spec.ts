@@ -159,7 +159,7 @@ describe('cartMailBody', () => {
     expect(us.spans).toEqual(['Date : 3/7/2026']);
   });
 
-  it('escapes typed names and data, so nothing from them becomes markup', () => {
+  it('escapes typed names and data, and drops the scripts of data as the screens do', () => {
     const calc = Object.assign(flushing(), { name: '<img src=x onerror=alert(1)>' });
     const hostile = product('p1', 'Ham<script>alert(1)</script>', {
       Country: '<a href="javascript:alert(1)">France</a>',
@@ -170,7 +170,7 @@ describe('cartMailBody', () => {
     expect(body.root.querySelectorAll('script, img, a, b b')).toHaveLength(0);
     expect(body.root.querySelectorAll('b')).toHaveLength(1);
     expect(body.root.textContent).toContain('"Friday" <b>& co</b>');
-    expect(body.tables[0].headings[0]).toBe('Ham<script>alert(1)</script>');
+    expect(body.tables[0].headings[0]).toBe('Ham');
     expect(body.tables[0].rows[7]).toBe('Country | <a href="javascript:alert(1)">France</a>');
     expect(body.tables[1].headings[0]).toBe('<img src=x onerror=alert(1)>');
   });
@@ -202,16 +202,30 @@ describe('product values in the mail and on the sheet', () => {
     ['bold and strong', '<b>a</b><strong>b</strong>', '<b>a</b><strong>b</strong>'],
     ['italic, emphasis, underline', '<i>a</i><em>b</em><u>c</u>', '<i>a</i><em>b</em><u>c</u>'],
     ['line breaks of every form', 'a<br>b<br/>c<BR />d', 'a<br>b<br>c<br>d'],
-    ['search marks', 'b<mark>e</mark>ef', 'b<mark>e</mark>ef'],
     ['a tag whose attributes go', '<sup class="x" onclick="alert(1)">1</sup>', '<sup>1</sup>'],
-    ['a script', '<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['a script', 'Beef steak® <script>window.__x1=1</script>', 'Beef steak® '],
+    ['a script in capitals with attributes', 'a<SCRIPT type="x">b</SCRIPT >c', 'ac'],
+    ['a frame', 'a<iframe src="//x.example">b</iframe>c', 'ac'],
+    ['a script after a dotted capital I', 'İ<Script>x</SCRIPT>y', 'İy'],
+    ['an unclosed script', 'a<script>b<sup>1</sup>', 'a'],
+    ['a template and a noscript', '<template>t</template>x<noscript>n</noscript>', 'x'],
+    [
+      'an object, a title, a text area',
+      '<object>o</object><title>t</title><textarea>a</textarea>',
+      '',
+    ],
+    [
+      'search marks around formatting',
+      '<mark>B</mark>eef <sup>A<mark>O</mark>P</sup>',
+      'Beef <sup>AOP</sup>',
+    ],
     ['a picture', '<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
     [
       'a link',
       '<a href="javascript:x">y</a>',
       '&lt;a href=&quot;javascript:x&quot;&gt;y&lt;/a&gt;',
     ],
-    ['a style', '<style>b{}</style>', '&lt;style&gt;b{}&lt;/style&gt;'],
+    ['a style', 'a<style>b{}</style>', 'a'],
     [
       'a tag that only starts like a kept one',
       '<bdi>x</bdi><subx>',

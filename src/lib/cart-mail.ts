@@ -3,6 +3,7 @@ import { localeTag } from './locale';
 import { Product } from '../models/product';
 import { Calculation, FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
 import type { PackCheck } from '../calculation/pack-check';
+import { withoutHiddenElements, withoutSearchMarks } from './markup';
 import { packCheckMailBlocks } from './pack-check-sheet';
 
 /** The interface-dictionary lookups the mail body needs. */
@@ -59,12 +60,17 @@ const ESCAPED_INLINE_TAG = new RegExp(
 );
 
 /**
- * A product value as stored, markup included: everything is escaped, then only inline
- * formatting (and the app's own line breaks and search marks) becomes markup again, without
- * any attribute. Scripts, handlers, links, styles and pictures stay text.
+ * A product value as stored, markup included: scripts, styles, frames and the other hidden
+ * elements go with their content as on the screens, and search marks go; the rest is
+ * escaped, then only inline formatting (and the app's own line breaks) becomes markup again,
+ * without any attribute. Handlers, links and pictures stay text.
  */
 export function productValueHtml(value: unknown): string {
-  return escapeHtml(value).replace(ESCAPED_INLINE_TAG, (_tag, close: string, name: string) => {
+  const shown =
+    value === undefined || value === null
+      ? ''
+      : withoutHiddenElements(withoutSearchMarks(String(value)));
+  return escapeHtml(shown).replace(ESCAPED_INLINE_TAG, (_tag, close: string, name: string) => {
     const tag = name.toLowerCase();
     return tag === 'br' ? (close ? '' : '<br>') : `<${close}${tag}>`;
   });

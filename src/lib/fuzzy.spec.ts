@@ -95,10 +95,32 @@ describe('match', () => {
     expect(seen.textContent).not.toMatch(/<\/?[a-z]/i);
   });
 
-  it('keeps the score of the whole name when it carries markup', () => {
-    // the raw text's greedy walk takes the tag's "b": runs 1, then 1 and 3
-    expect(match('bee', 'Minced<br/>beef', marks)?.score).toBe(5);
-    expect(match('bee', 'Minced beef', marks)?.score).toBe(11);
+  it.each([
+    // the tag's "b" is not seen: the runs are 1, 3, 7 as in "Minced beef"
+    { pattern: 'bee', text: 'Minced<br/>beef', score: 11 },
+    { pattern: 'bee', text: 'Minced beef', score: 11 },
+    { pattern: 'clas', text: 'Tom <span class="x">yum</span> soup', score: null },
+    { pattern: 'sup', text: 'Pâté <sup>AOP</sup>', score: null },
+    { pattern: 'amp', text: 'Fish &amp; chips', score: null },
+    { pattern: 'expo', text: '<a href="https://expo.example/">Ham</a>', score: null },
+    { pattern: 'ham', text: '<a href="https://expo.example/">Ham</a>', score: Infinity },
+    { pattern: 'f&c', text: 'Fish &amp; chips', score: 3 },
+    { pattern: 'pâté', text: 'P&acirc;t&eacute;', score: Infinity },
+    { pattern: 'cafe', text: 'Caf&#101; cr&#xE8;me', score: 26 },
+    { pattern: 'alert', text: 'Ham<script>alert(1)</script>', score: null },
+    { pattern: 'ham', text: 'Ham<script>alert(1)</script>', score: Infinity },
+    { pattern: 'a&u', text: 'a &unknown; b', score: 5 },
+  ])('scores $pattern in $text by the seen text: $score', ({ pattern, text, score }) => {
+    expect(match(pattern, text, marks)?.score ?? null).toBe(score);
+  });
+
+  it('wraps a decoded reference whole and keeps the hits of seen text in rank order', () => {
+    expect(match('f&c', 'Fish &amp; chips', marks)?.rendered).toBe(
+      `${m('F')}ish ${m('&amp;')} ${m('c')}hips`,
+    );
+    const list = [{ Name: 'Tom <span class="x">yum</span> soup' }, { Name: 'Clasp' }];
+    const hits = filter('clas', list, { ...marks, extract: (r) => r.Name });
+    expect(hits.map((hit) => hit.index)).toEqual([1]);
   });
 
   it('finds a category with a dotted capital İ as it finds a product', () => {

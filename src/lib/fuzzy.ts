@@ -8,6 +8,8 @@
  * folds to "i" + U+0307, so a typed "i" matches it, and the mark wraps the text's own "İ";
  * its dot, when not typed, neither matches nor ends the run.
  */
+import { boundedCache } from './bounded-cache';
+import { visibleText, type VisibleText } from './markup';
 
 export interface MatchOptions {
   /** Put before each matched character. */
@@ -91,22 +93,21 @@ function matchPoints(
   text: string,
   options: MatchOptions,
 ): MatchResult | null {
-  const caseSensitive = options.caseSensitive === true;
-  const found = greedyMatch(pattern, text, caseSensitive, null);
+  // Hits and scores come from the text the user sees; the marks go into the text as given,
+  // around each seen character's source (a whole reference such as "&amp;"), never inside a tag.
+  const visible = visibleOf(text);
+  const seen = visible ? visible.text : text;
+  const found = greedyMatch(pattern, seen, options.caseSensitive === true);
   if (found.next < pattern.length) return null;
-  // Marks go on letters that are seen: a tag's letters marked would break the tag and show it
-  // as text. The score stays that of the whole text; the marks come from a match that passes
-  // over markup.
-  const hidden = markupOf(text);
-  const starts = hidden ? greedyMatch(pattern, text, caseSensitive, hidden).starts : found.starts;
 
   let rendered = '';
   let copied = 0;
-  for (const start of starts) {
-    const width = (text.codePointAt(start) as number) > 0xffff ? 2 : 1;
-    rendered +=
-      text.slice(copied, start) + options.pre + text.slice(start, start + width) + options.post;
-    copied = start + width;
+  for (const at of found.starts) {
+    const width = (seen.codePointAt(at) as number) > 0xffff ? 2 : 1;
+    const start = visible ? visible.starts[at] : at;
+    const end = visible ? visible.ends[at + width - 1] : at + width;
+    rendered += text.slice(copied, start) + options.pre + text.slice(start, end) + options.post;
+    copied = end;
   }
   rendered += text.slice(copied);
 
@@ -114,6 +115,15 @@ function matchPoints(
   // about a thousand characters overflow to Infinity, which must not pass for equality.
   const score = found.unmatched ? Math.min(found.total, Number.MAX_VALUE) : Infinity;
   return { rendered, score };
+}
+
+// The seen texts of names with markup, worked out once per distinct text: the same names come
+// back at every keystroke. Plain names are their own seen text and are not remembered.
+const MARKUP_MEMO_LIMIT = 20_000;
+const markupMemo = boundedCache(MARKUP_MEMO_LIMIT, visibleText);
+
+function visibleOf(text: string): VisibleText | null {
+  return text.includes('<') || text.includes('&') ? markupMemo(text) : null;
 }
 
 interface GreedyMatch {
@@ -127,15 +137,13 @@ interface GreedyMatch {
 }
 
 /**
- * The greedy walk of `text`. Units flagged in `hidden` are passed over, neither matched nor
- * ending a run. The starts are found before any output is built: most texts of a list do not
+ * The greedy walk of `text`. The starts are found before any output is built: most texts of a list do not
  * match at all.
  */
 function greedyMatch(
   pattern: readonly number[],
   text: string,
   caseSensitive: boolean,
-  hidden: Uint8Array | null,
 ): GreedyMatch {
   const starts: number[] = [];
   let next = 0;
@@ -164,21 +172,12 @@ function greedyMatch(
     let width = 1;
     let matched: boolean;
     if (unit < 0x80) {
-      if (hidden?.[i]) {
-        i += 1;
-        continue;
-      }
       // ASCII, most of the data: folded inline.
       if (!caseSensitive && unit >= 0x41 && unit <= 0x5a) unit += 0x20;
       matched = step(unit);
     } else {
       const codePoint = text.codePointAt(i) as number;
       if (codePoint > 0xffff) width = 2;
-      if (hidden?.[i]) {
-        if (codePoint === DOTTED_CAPITAL_I && !caseSensitive) shift += 1;
-        i += width;
-        continue;
-      }
       if (caseSensitive) {
         matched = step(codePoint);
       } else {
@@ -202,22 +201,6 @@ function greedyMatch(
 }
 
 /**
- * The units of `text` that are markup, not letters: tags (a "<" that opens one, up to its
- * ">") and character references. Null when it holds none, as most names.
- */
-function markupOf(text: string): Uint8Array | null {
-  if (!text.includes('<') && !text.includes('&')) return null;
-  const hidden = new Uint8Array(text.length);
-  let any = false;
-  const pattern = /<[A-Za-z/!?][^>]*>?|&(?:#\d+|#x[\da-fA-F]+|[A-Za-z][A-Za-z\d]*);/g;
-  for (let found = pattern.exec(text); found; found = pattern.exec(text)) {
-    hidden.fill(1, found.index, found.index + found[0].length);
-    any = true;
-  }
-  return any ? hidden : null;
-}
-
-/**
  * Hits of `pattern` in the texts of `list`, best first: higher score, then lower position
  * (two infinite scores are equal).
  */
@@ -236,7 +219,7 @@ export function filter<T>(
     if (extracted === undefined || extracted === null) continue;
     const text = String(extracted);
     // A text that lacks one of the pattern's characters can't match; most are ruled out so.
-    if ((textMask(text) & needed) !== needed) continue;
+    if ((textMask(visibleOf(text)?.text ?? text) & needed) !== needed) continue;
     const result = matchPoints(points, text, options);
     if (result) hits.push({ rendered: result.rendered, score: result.score, index, record });
   }

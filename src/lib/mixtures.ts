@@ -45,7 +45,7 @@ const isAbsent = (value: unknown): value is null | undefined =>
   value === null || value === undefined;
 
 // Plain decimal notation only; hexadecimal or "Infinity" do not read as percentages.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The number a text reads as: blanks around it ignored, the empty text 0, otherwise none. */
 function numberOfText(text: string): number | null {

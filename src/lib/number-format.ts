@@ -14,5 +14,12 @@ export function shortestDecimal(value: number): string {
  */
 export function formatNumberWithSpaces(value: number | null | undefined): string {
   if (value === null || value === undefined) return '';
-  return shortestDecimal(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ' '));
+  return shortestDecimal(value).replace(/\d+/g, groupDigits);
+}
+
+function groupDigits(run: string): string {
+  const head = run.length % 3 || 3;
+  const groups = [run.slice(0, head)];
+  for (let i = head; i < run.length; i += 3) groups.push(run.slice(i, i + 3));
+  return groups.join(' ');
 }

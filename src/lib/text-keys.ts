@@ -11,7 +11,7 @@ const BLANKS = /[\t\v\f\r \u00a0\u2000-\u200b\u2028\u2029\u3000]/g;
 // A "<", an optional "/", at least one character other than ">", then ">" or the end of the
 // text. So an unterminated tag swallows the rest of the text, while a lone "<" at the very end
 // and "<>" are kept.
-const TAG = /<\/?[^>]+(?:>|$)/g;
+const TAG = /<[^>]+>?/g;
 
 /** The comparison key of a data text: blanks and tags removed, lower case in every locale. */
 export function normalizeKey(text: string): string {

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { buildSettings } from '../environments/generated/settings';
 import { ApplicationService } from './application-service';
 
 /** A failed exchange: the HTTP status (0 when the server was never reached) and the decoded body. */
@@ -23,13 +24,28 @@ export class ApiFailure extends Error {
  */
 export const USER_REFUSED = 'Unknown or inactive user';
 
+/** How long an exchange may take, answer read included, before it fails as unreached. */
+export const REQUEST_TIMEOUT_MS = buildSettings.requestTimeoutSeconds * 1000;
+
+/** Whether `failure` is the server refusing the stored user's id. */
+export function isUserRefusal(failure: unknown): boolean {
+  return (
+    failure instanceof ApiFailure &&
+    failure.status === 404 &&
+    failure.serverMessage === USER_REFUSED
+  );
+}
+
 /**
  * The one way the app talks to its REST server: base address + path, exactly three headers,
- * JSON in and out. No time-out, retry or cache: each call is one exchange.
+ * JSON in and out. No retry or cache: each call is one exchange; one that takes longer than
+ * the time-out fails as a server that could not be reached.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly application = inject(ApplicationService);
+  /** Replaced by tests that hold answers back. */
+  timeoutMs = REQUEST_TIMEOUT_MS;
 
   /** Counts the answers that refused the stored user's id; the shell logs out on each. */
   readonly userRefused = signal(0);
@@ -43,6 +59,21 @@ export class ApiClient {
   }
 
   private async exchange<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      return await this.send<T>(method, path, body, abort.signal);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send<T>(
+    method: string,
+    path: string,
+    body: unknown,
+    signal: AbortSignal,
+  ): Promise<T> {
     const { API_ENDPOINT, API_KEY } = this.application.settings;
     let response: Response;
     try {
@@ -54,16 +85,16 @@ export class ApiClient {
           apiKey: API_KEY,
         },
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
       });
     } catch {
       throw new ApiFailure(0, null);
     }
     const { body: decoded, isJson } = await decodeBody(response);
+    if (signal.aborted) throw new ApiFailure(0, null);
     if (!response.ok) {
       const failure = new ApiFailure(response.status, decoded);
-      if (failure.status === 404 && failure.serverMessage === USER_REFUSED) {
-        this.userRefused.update((n) => n + 1);
-      }
+      if (isUserRefusal(failure)) this.userRefused.update((n) => n + 1);
       throw failure;
     }
     // A success must be empty or JSON; anything else (a proxy's page, say) is no answer.

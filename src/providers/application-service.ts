@@ -78,8 +78,13 @@ export class ApplicationService {
     const stored = asCodeRecord(await this.store.load(StoreKeys.lang));
     if (stored) return stored;
     const fallback: CodeRecord = { code: DEFAULT_LANGUAGE };
-    await this.store.save(StoreKeys.lang, fallback);
+    await this.saveSelectedLang(fallback.code);
     return fallback;
+  }
+
+  /** Makes `code` the selected language of later starts and pages. */
+  saveSelectedLang(code: string): Promise<void> {
+    return this.store.save(StoreKeys.lang, { code });
   }
 
   /**

@@ -72,6 +72,8 @@ export class AuthService {
         AuthorizationCode: authorizationCode,
         IsAutoLogOutEnabled: true,
         Platform: os === 'other' ? null : os,
+        // A phone's browser runs the pop-up flow, whose code the server exchanges otherwise.
+        IsNativeApp: this.device.isNative(),
       }),
     );
   }

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LOCAL_IMAGE_IDS } from '../environments/generated/local-images';
-import { ApiClient } from './api-client';
+import { ApiClient, isUserRefusal } from './api-client';
+import { DictionaryService } from './dictionary-service';
 import type { ConnectedUser } from './models';
 
 export const DATA_FAILURE =
@@ -12,6 +13,7 @@ const LOCAL_IMAGES: ReadonlySet<string> = new Set(LOCAL_IMAGE_IDS);
 @Injectable({ providedIn: 'root' })
 export class DataService {
   private readonly api = inject(ApiClient);
+  private readonly injector = inject(Injector);
 
   requestProducts<T = unknown>(user: ConnectedUser | null): Promise<T[]> {
     return this.list('/getActiveProducts/', user, DATA_FAILURE);
@@ -45,7 +47,11 @@ export class DataService {
   private async list<T>(path: string, user: ConnectedUser | null, failure: string): Promise<T[]> {
     try {
       return await this.api.get<T[]>(path + (user?.userId ?? ''));
-    } catch {
+    } catch (error) {
+      // The refused id logs the user out: say so, not that the server is away.
+      if (isUserRefusal(error)) {
+        throw this.injector.get(DictionaryService).instant('SESSION_ENDED');
+      }
       throw failure;
     }
   }

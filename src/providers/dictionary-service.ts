@@ -1,4 +1,11 @@
-import { Injectable, inject, type EnvironmentProviders, type Provider } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  inject,
+  signal,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import {
   TranslateService,
   provideTranslateLoader,
@@ -24,6 +31,16 @@ export function provideDictionaries(): (Provider | EnvironmentProviders)[] {
 @Injectable({ providedIn: 'root' })
 export class DictionaryService {
   private readonly translate = inject(TranslateService);
+  private readonly changeCount = signal(0);
+  /** Changes whenever another dictionary becomes active: texts read before are stale. */
+  readonly changes = this.changeCount.asReadonly();
+
+  constructor() {
+    const subscription = this.translate.onLangChange.subscribe(() =>
+      this.changeCount.update((count) => count + 1),
+    );
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
 
   /** The active language code, or null before any dictionary has loaded. */
   get activeCode(): string | null {
@@ -53,9 +70,20 @@ export class DictionaryService {
     return this.translate.instant(key) as string;
   }
 
-  /** The text of `key` once the dictionary being activated has loaded. */
+  /** The text of `key` in the active dictionary, or `fallback` when it has none. */
+  textOr(key: string, fallback: string): string {
+    const text = this.instant(key);
+    return text === key || text === '' ? fallback : text;
+  }
+
+  /**
+   * The text of `key` once the dictionary being activated has loaded; when that load fails,
+   * the text of the dictionary that stays active.
+   */
   get(key: string | null | undefined): Promise<string> {
     if (!key) return Promise.resolve('');
-    return firstValueFrom(this.translate.get(key)) as Promise<string>;
+    return (firstValueFrom(this.translate.get(key)) as Promise<string>).catch(() =>
+      this.instant(key),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device';
 import { ApiClient, ApiFailure, USER_REFUSED } from './api-client';
 import { AuthService, SERVER_ERROR } from './auth-service';
@@ -31,12 +32,13 @@ function answerWith(reply: () => Response | Promise<Response>): Sent[] {
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-function services(os: 'android' | 'ios' | 'other' = 'other') {
+function services(os: 'android' | 'ios' | 'other' = 'other', native = false) {
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       {
         provide: DeviceInfo,
-        useValue: { isNative: () => false, operatingSystem: () => os, isTablet: () => true },
+        useValue: { isNative: () => native, operatingSystem: () => os, isTablet: () => true },
       },
     ],
   });
@@ -178,18 +180,27 @@ describe('server requests', () => {
   });
 
   it.each([
-    ['other', null],
-    ['android', 'android'],
-    ['ios', 'ios'],
-  ] as const)('Google login from %s sends Platform %s', async (os, platform) => {
-    const sent = answerWith(() => json(200, { UserId: 'u-1' }));
-    const { auth } = services(os);
-    await auth.googleServerAuth('the-code');
-    expect(sent[0]).toMatchObject({
-      url: '/api/login/google',
-      body: { AuthorizationCode: 'the-code', IsAutoLogOutEnabled: true, Platform: platform },
-    });
-  });
+    ['a desktop browser', 'other', false, null],
+    ['a phone browser', 'android', false, 'android'],
+    ['a tablet browser', 'ios', false, 'ios'],
+    ['the native app', 'android', true, 'android'],
+  ] as const)(
+    'Google login from %s sends its platform and container',
+    async (_c, os, native, platform) => {
+      const sent = answerWith(() => json(200, { UserId: 'u-1' }));
+      const { auth } = services(os, native);
+      await auth.googleServerAuth('the-code');
+      expect(sent[0]).toMatchObject({
+        url: expect.stringMatching(/\/login\/google$/),
+        body: {
+          AuthorizationCode: 'the-code',
+          IsAutoLogOutEnabled: true,
+          Platform: platform,
+          IsNativeApp: native,
+        },
+      });
+    },
+  );
 
   it('send the reset template unfilled with account creation and pass the failed exchange on', async () => {
     const sent = answerWith(() => json(403, { Message: 'no' }));
@@ -219,5 +230,27 @@ describe('server requests', () => {
       await data.requestProducts({ userId: 'old-id' }).catch(() => undefined);
       expect(api.userRefused() - before, label).toBe(refused);
     }
+  });
+
+  it('fail a request that takes too long as the server out of reach, as pages show it', async () => {
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const { data } = services();
+    TestBed.inject(ApiClient).timeoutMs = 20;
+    await expect(TestBed.inject(ApiClient).get('/x')).rejects.toMatchObject({ status: 0 });
+    await expect(data.requestProducts({ userId: 'u' })).rejects.toBe(DATA_FAILURE);
+  });
+
+  it('say that the session ended when the id is refused, and the usual failure otherwise', async () => {
+    const { data } = services();
+    answerWith(() => json(404, { Message: USER_REFUSED }));
+    await expect(data.requestKeyPoints({ userId: 'old' })).rejects.toBe('SESSION_ENDED');
+    answerWith(() => json(503, { Message: 'down' }));
+    await expect(data.requestKeyPoints({ userId: 'old' })).rejects.toBe(DATA_FAILURE);
   });
 });

@@ -8,7 +8,9 @@ const ACTION_TOAST_DURATION_MS = 8000;
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(Injector);
+  private shown: HTMLIonToastElement | null = null;
 
+  /** Shows `message` in place of the toast before it: two toasts never stack. */
   async presentToast(message: string): Promise<void> {
     const toast = await (
       await this.controller()
@@ -19,6 +21,12 @@ export class ToastService {
       // global.scss keeps it clear of the floating back button on narrow screens
       cssClass: 'app-toast',
     });
+    const previous = this.shown;
+    this.shown = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.shown === toast) this.shown = null;
+    });
+    await previous?.dismiss().catch(() => false);
     await toast.present();
   }
 

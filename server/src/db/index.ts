@@ -25,13 +25,30 @@ function openSqlite(file: string): SQLite.Database {
   return sqlite;
 }
 
+export interface PoolUse {
+  inUse: number;
+  waiting: number;
+}
+
+const pools = new WeakMap<Db, pg.Pool>();
+
+/** Connections of a PostgreSQL pool in use and queries waiting for one; none for SQLite. */
+export function poolUse(db: Db): PoolUse | undefined {
+  const pool = pools.get(db);
+  return pool && { inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount };
+}
+
 export function openDatabase(databaseUrl: string): Db {
   if (isPostgresUrl(databaseUrl)) {
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({
-        pool: new pg.Pool({ connectionString: databaseUrl, max: 10 }),
-      }),
-    });
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    // A connection that the database drops (a restart, an outage) is an error event, of the
+    // pool when idle and of the connection when in use: unheard, it would end the process. The
+    // query in hand fails, the pool discards the connection and opens a new one when asked.
+    pool.on('error', () => undefined);
+    pool.on('connect', (client) => client.on('error', () => undefined));
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pools.set(db, pool);
+    return db;
   }
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: openSqlite(databaseUrl) }),

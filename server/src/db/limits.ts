@@ -78,6 +78,11 @@ export class Limits {
       .execute();
   }
 
+  /** Forgets a bucket's count. */
+  async clear(bucket: string): Promise<void> {
+    await this.db.deleteFrom('rate_counters').where('bucket', '=', sha256(bucket)).execute();
+  }
+
   async prune(olderThanMs: number): Promise<void> {
     const before = new Date(Date.now() - olderThanMs).toISOString();
     await this.db.deleteFrom('rate_counters').where('window_start', '<', before).execute();
@@ -89,6 +94,8 @@ type StoreCallback = (err: Error | null, result?: { current: number; ttl: number
 interface Lease {
   windowEnd: number;
   left: number;
+  /** The bucket was full: refused until the window ends, with no further database work. */
+  full: boolean;
 }
 
 const MAX_LEASES = 10_000;
@@ -110,10 +117,18 @@ export function sharedRateStore(limits: Limits) {
     const share = Math.max(1, Math.floor(max / 50));
     let amount = share;
     let taken = await limits.take(bucket, max, windowMs, amount);
-    if (!taken.slot && share > 1) taken = await limits.take(bucket, max, windowMs, (amount = 1));
-    if (!taken.slot) return { current: max + 1, ttl: taken.retryAfterMs };
+    // What is left of the limit, when less than a share, is leased in one more take.
+    const left = max - (taken.count - 1);
+    if (!taken.slot && left > 0 && left < share) {
+      taken = await limits.take(bucket, max, windowMs, (amount = left));
+    }
     if (leases.size >= MAX_LEASES) leases.clear();
-    leases.set(bucket, { windowEnd: Date.now() + taken.retryAfterMs, left: amount - 1 });
+    const windowEnd = Date.now() + taken.retryAfterMs;
+    if (!taken.slot) {
+      leases.set(bucket, { windowEnd, left: 0, full: true });
+      return { current: max + 1, ttl: taken.retryAfterMs };
+    }
+    leases.set(bucket, { windowEnd, left: amount - 1, full: false });
     return { current: 1, ttl: taken.retryAfterMs };
   }
 
@@ -121,6 +136,9 @@ export function sharedRateStore(limits: Limits) {
     for (;;) {
       const held = leases.get(bucket);
       const now = Date.now();
+      if (held && held.windowEnd > now && held.full) {
+        return { current: max + 1, ttl: held.windowEnd - now };
+      }
       if (held && held.windowEnd > now && held.left > 0) {
         held.left--;
         return { current: 1, ttl: held.windowEnd - now };

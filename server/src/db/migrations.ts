@@ -142,6 +142,23 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('mail_queue_due').on('mail_queue').column('due_at').execute();
     },
   },
+  // A set-password link is made once, when its mail is queued, so that a mail sent again after
+  // a crash carries the same working link. Clients an account logged in from are remembered,
+  // so that strangers can't use up the mails meant for its owner.
+  '0004_stable_links_known_clients': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('mail_queue').addColumn('token', 'text').execute();
+      await db.schema
+        .alterTable('mail_queue')
+        .addColumn('token_issued', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .createTable('known_clients')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('seen_at', 'text', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

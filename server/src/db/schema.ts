@@ -84,6 +84,16 @@ export interface MailQueueTable {
   attempts: number;
   /** Set while a sender works on it, so that no other process takes it meanwhile. */
   claimed_until: string | null;
+  /** The secret of the set-password link the mail carries, made when it was queued. */
+  token: string | null;
+  /** 1 once the token is stored as the account's link: a later attempt only sends it. */
+  token_issued: number;
+}
+
+/** A client an account logged in from, by a hash of the account and the client address. */
+export interface KnownClientsTable {
+  key: string;
+  seen_at: string;
 }
 
 export interface Database {
@@ -97,6 +107,7 @@ export interface Database {
   rate_counters: RateCountersTable;
   mail_log: MailLogTable;
   mail_queue: MailQueueTable;
+  known_clients: KnownClientsTable;
 }
 
 export type Db = Kysely<Database>;

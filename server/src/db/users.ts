@@ -150,13 +150,13 @@ export interface IssuedToken {
   expiresAt: Date;
 }
 
-/** A new set-password token; it replaces any earlier one of the same user. */
+/** A set-password token, new unless given; it replaces any earlier one of the same user. */
 export async function issuePasswordToken(
   trx: Executor,
   userId: string,
   ttlMinutes: number,
+  token = newToken(),
 ): Promise<IssuedToken> {
-  const token = newToken();
   const now = new Date();
   const expiresAt = new Date(now.getTime() + ttlMinutes * 60_000);
   const row = {
@@ -222,4 +222,30 @@ export async function consumeToken(
 export async function pruneTokens(db: Executor): Promise<void> {
   const dayAgo = new Date(Date.now() - 24 * 3600_000).toISOString();
   await db.deleteFrom('password_tokens').where('expires_at', '<', dayAgo).execute();
+}
+
+/**
+ * Removes accounts that the sign-up form made and whose password was never set, once they
+ * and their last link are older than `days`.
+ */
+export async function prunePendingSignups(db: Executor, days: number): Promise<number> {
+  const before = new Date(Date.now() - days * 24 * 3600_000).toISOString();
+  const result = await db
+    .deleteFrom('users')
+    .where('pending_signup', '=', 1)
+    .where('active', '=', 0)
+    .where('password_hash', 'is', null)
+    .where('created_at', '<', before)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('password_tokens')
+            .select('password_tokens.user_id')
+            .whereRef('password_tokens.user_id', '=', 'users.id')
+            .where('password_tokens.expires_at', '>=', before),
+        ),
+      ),
+    )
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

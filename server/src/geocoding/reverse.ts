@@ -43,6 +43,10 @@ export function geocodingRoutes(app: FastifyInstance, token: string | undefined)
     '/geocoding/v5/mapbox.places/:coords',
     {
       schema: {
+        tags: ['development'],
+        summary: 'Offline reverse geocoding to a country',
+        description:
+          'Answers like the map service’s reverse endpoint, with the country of "{longitude},{latitude}.json", for development (GEOCODING). 401 without the configured access_token, 422 for coordinates out of range or types other than country.',
         params: {
           type: 'object',
           properties: { coords: { type: 'string', maxLength: 80 } },
@@ -55,7 +59,21 @@ export function geocodingRoutes(app: FastifyInstance, token: string | undefined)
             types: { type: 'string', maxLength: 200 },
           },
         },
-        response: { 400: messageSchema, 401: messageSchema, 422: messageSchema },
+        response: {
+          200: {
+            description: 'A FeatureCollection with the country at the point, or no feature at sea.',
+            type: 'object',
+            properties: {
+              type: { type: 'string', const: 'FeatureCollection' },
+              query: { type: 'array', items: { type: 'number' } },
+              features: { type: 'array', items: { type: 'object', additionalProperties: true } },
+              attribution: { type: 'string' },
+            },
+          },
+          400: messageSchema,
+          401: messageSchema,
+          422: messageSchema,
+        },
       },
     },
     async (request, reply) => {

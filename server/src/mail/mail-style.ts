@@ -69,21 +69,28 @@ const KEYWORD =
 
 const PLAIN: Record<string, ValueCheck> = {
   width: (v) => /^(100|[1-9]?\d)%$/.test(v) || pixels(v, 2000) || v === 'auto',
-  // One to four lengths, none large enough to push text away from where it belongs.
-  padding: (v) => {
-    const parts = v.split(/\s+/);
-    return parts.length <= 4 && parts.every((p) => pixels(p, 40));
-  },
   'text-align': KEYWORD('left', 'right', 'center', 'justify'),
   'font-weight': KEYWORD('normal', 'bold', '100', '200', '300', '400', '500', '600', '700', '800', '900'),
   'font-style': KEYWORD('normal', 'italic'),
 }; // prettier-ignore
+
+/** The largest padding one element may have. */
+export const MAX_PADDING = 40;
+
+/** The largest side of a padding of one to four lengths, or undefined when it is not one. */
+function paddingSize(value: string, max: number): number | undefined {
+  const parts = value.split(' ');
+  if (parts.length > 4 || !parts.every((p) => pixels(p, max))) return undefined;
+  return Math.max(...parts.map((p) => parseInt(p, 10)));
+}
 
 export interface CleanStyle {
   /** The declarations kept, or undefined when none was. */
   style: string | undefined;
   /** The colours inside the element. */
   colours: Colours;
+  /** The largest side of the padding kept, in pixels. */
+  padding: number;
 }
 
 /**
@@ -91,10 +98,11 @@ export interface CleanStyle {
  * only when the text inside the element still stands out from its background, given the
  * colours it inherits.
  */
-export function cleanStyle(value: string, inherited: Colours): CleanStyle {
+export function cleanStyle(value: string, inherited: Colours, paddingLeft: number): CleanStyle {
   const kept: { property: string; text: string }[] = [];
   let color: Rgb | undefined;
   let background: Rgb | undefined;
+  let padding = 0;
   for (const declaration of value.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
@@ -102,13 +110,18 @@ export function cleanStyle(value: string, inherited: Colours): CleanStyle {
     const val = declaration
       .slice(colon + 1)
       .trim()
-      .replace(/\s+/g, ' ');
+      .replace(/[\t\n\f\r ]+/g, ' ');
     if (kept.some((k) => k.property === property)) continue;
     if (property === 'color' || property === 'background-color') {
       const parsed = parseColour(val);
       if (!parsed) continue;
       if (property === 'color') color = parsed;
       else background = parsed;
+    } else if (property === 'padding') {
+      // Paddings add up through nested blocks: together they must not push text far away.
+      const size = paddingSize(val, Math.min(MAX_PADDING, paddingLeft));
+      if (size === undefined) continue;
+      padding = size;
     } else if (!PLAIN[property]?.(val)) {
       continue;
     }
@@ -126,5 +139,6 @@ export function cleanStyle(value: string, inherited: Colours): CleanStyle {
   return {
     style: shown.length ? shown.map((k) => k.text).join('; ') + ';' : undefined,
     colours,
+    padding,
   };
 }

@@ -3,10 +3,26 @@ import type { Db, MailQueueTable } from '../db/schema.js';
 import { newId } from '../security.js';
 import { HOUR, MINUTE } from '../services.js';
 
-export type QueuedMail = Pick<MailQueueTable, 'id' | 'kind' | 'recipient' | 'subject' | 'html'>;
+export type QueuedMail = Pick<
+  MailQueueTable,
+  'id' | 'kind' | 'recipient' | 'subject' | 'html' | 'token' | 'token_issued'
+>;
+
+export type NewMail = Pick<MailQueueTable, 'kind' | 'recipient' | 'subject' | 'html'> & {
+  token?: string;
+};
 
 /** Delivers one queued mail; throwing leaves it for a later attempt. */
 export type Delivery = (mail: QueuedMail) => Promise<void>;
+
+/** What became of deliveries, for the process's figures. */
+export interface MailEvents {
+  delivered(kind: string): void;
+  retried(kind: string): void;
+  failed(kind: string): void;
+}
+
+const NO_EVENTS: MailEvents = { delivered() {}, retried() {}, failed() {} };
 
 /** Longer than any send may take (the transports time out well before), so no mail is sent twice. */
 const CLAIM_MS = 2 * MINUTE;
@@ -31,6 +47,7 @@ export class MailQueue {
     private readonly db: Db,
     private readonly log: FastifyBaseLogger,
     private readonly retryMs: number,
+    private readonly events: MailEvents = NO_EVENTS,
   ) {}
 
   /** Names how mails of one kind are delivered. */
@@ -39,11 +56,19 @@ export class MailQueue {
   }
 
   /** Records a mail; the sender takes it up once the current request is answered. */
-  async add(mail: Omit<QueuedMail, 'id'>): Promise<void> {
+  async add(mail: NewMail): Promise<void> {
     const now = new Date().toISOString();
     await this.db
       .insertInto('mail_queue')
-      .values({ id: newId(), ...mail, created_at: now, due_at: now, attempts: 0 })
+      .values({
+        id: newId(),
+        ...mail,
+        token: mail.token ?? null,
+        token_issued: 0,
+        created_at: now,
+        due_at: now,
+        attempts: 0,
+      })
       .execute();
     setImmediate(() => void this.kick());
   }
@@ -103,7 +128,16 @@ export class MailQueue {
       .set({ claimed_until: new Date(Date.now() + CLAIM_MS).toISOString() })
       .where('id', '=', due.id)
       .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', now)]))
-      .returning(['id', 'kind', 'recipient', 'subject', 'html', 'attempts'])
+      .returning([
+        'id',
+        'kind',
+        'recipient',
+        'subject',
+        'html',
+        'token',
+        'token_issued',
+        'attempts',
+      ])
       .executeTakeFirst();
     if (!mail) return true; // another process took it first
     try {
@@ -111,6 +145,7 @@ export class MailQueue {
       if (!delivery) throw new Error(`no delivery for mails of kind ${mail.kind}`);
       await delivery(mail);
       await this.db.deleteFrom('mail_queue').where('id', '=', mail.id).execute();
+      this.events.delivered(mail.kind);
     } catch (err) {
       await this.failed(mail, Number(mail.attempts) + 1, err);
     }
@@ -123,6 +158,7 @@ export class MailQueue {
         { err, kind: mail.kind, attempts },
         'a mail could not be sent and is given up',
       );
+      this.events.failed(mail.kind);
       await this.db.deleteFrom('mail_queue').where('id', '=', mail.id).execute();
       return;
     }
@@ -131,6 +167,7 @@ export class MailQueue {
       { err, kind: mail.kind, attempts },
       'a mail could not be sent, trying again later',
     );
+    this.events.retried(mail.kind);
     await this.db
       .updateTable('mail_queue')
       .set({

@@ -92,8 +92,28 @@ async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
   const buildRoot = path.resolve(appDir);
 
   if (built) {
-    app.get('/', sendAppPage);
-    app.get('/index.html', sendAppPage);
+    const appPage = {
+      schema: {
+        tags: ['pages and files'],
+        summary: 'The app',
+        description:
+          'The browser build’s page, with a content policy of its own and a fresh nonce; every app path outside the server’s own addresses answers it too.',
+      },
+    };
+    app.get('/', appPage, sendAppPage);
+    app.get('/index.html', appPage, sendAppPage);
+    // The static plugin hides its route from the API document; it is served all the same.
+    app.addHook('onRoute', (route) => {
+      if (route.url !== '/*') return;
+      route.schema = {
+        ...route.schema,
+        hide: false,
+        tags: ['pages and files'],
+        summary: 'The files of the browser build',
+        description:
+          'From the .br and .gz copies of the build by Accept-Encoding. The scripts and style sheets named after their contents (a word, a dash, 16 hex digits) are cached for a year as immutable; the others are revalidated on every use.',
+      } as typeof route.schema;
+    });
     await app.register(fastifyStatic, {
       root: appDir,
       index: false,

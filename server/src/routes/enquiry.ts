@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonRecord } from '../catalogue.js';
 import { emailKey, isEmailAddress } from '../db/users.js';
 import { HttpError, messageSchema } from '../errors.js';
-import { htmlToText, sanitizeHtml } from '../mail/sanitize.js';
+import { mailText } from '../mail/sanitize.js';
+import { cleanMailBody } from './mail.js';
 import { escapeHtml, htmlDocument, logMail } from '../mail/templates.js';
 import { HOUR, MINUTE, type Services } from '../services.js';
 import { retryAfter } from './limits.js';
@@ -36,6 +37,10 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
     {
       config: { rateLimit: { max: 30, timeWindow: MINUTE } },
       schema: {
+        tags: ['mail'],
+        summary: 'Send an enquiry to a contact',
+        description:
+          'Mails the enquiry of an active user to one of the catalogue’s contacts, cleaned like /sendMail. 400 for a subject of more than one line or a mail without content, 404 for an unknown or inactive user or an unknown contact, 429 past the enquiries allowed per user, 502 when the relay does not take it.',
         body: {
           type: 'object',
           properties: {
@@ -47,9 +52,10 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
           required: ['userId', 'contactId', 'subject', 'mail'],
         },
         response: {
-          200: { type: 'object' },
+          200: { description: 'Sent.', type: 'object' },
           400: messageSchema,
           404: messageSchema,
+          413: messageSchema,
           429: messageSchema,
           502: messageSchema,
         },
@@ -62,8 +68,7 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
       if (/[\u0000-\u001f\u007f]/.test(subject)) {
         throw new HttpError(400, 'The subject must be one line of text');
       }
-      const html = sanitizeHtml(mail);
-      if (!html.trim()) throw new HttpError(400, 'The mail has no content');
+      const html = await cleanMailBody(mail);
 
       const user = await users.get(userId);
       if (!user) throw new HttpError(404, 'Unknown or inactive user');
@@ -92,7 +97,7 @@ export function enquiryRoutes(app: FastifyInstance, services: Services): void {
           replyTo: user.email,
           subject: title,
           html: htmlDocument(sender + html, title),
-          text: htmlToText(sender + html),
+          text: await mailText(sender + html),
         });
       } catch (err) {
         request.log.error({ err }, 'sending an enquiry failed');

@@ -17,12 +17,25 @@ export function pictureRoutes(app: FastifyInstance, services: Services): void {
     '/uc',
     {
       schema: {
+        tags: ['pages and files'],
+        summary: 'A catalogue picture the app does not ship',
+        description:
+          'The JPEG picture of a catalogue id (a placeholder PNG where the file is missing); 404 for an id the catalogue does not know.',
         querystring: {
           type: 'object',
           properties: { id: { type: 'string', maxLength: 256 } },
           required: ['id'],
         },
-        response: { 404: messageSchema },
+        response: {
+          200: {
+            description: 'The picture, with an ETag (If-None-Match answers 304).',
+            content: {
+              'image/jpeg': { schema: { type: 'string', format: 'binary' } },
+              'image/png': { schema: { type: 'string', format: 'binary' } },
+            },
+          },
+          404: messageSchema,
+        },
       },
     },
     async (request, reply) => {

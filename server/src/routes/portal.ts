@@ -5,6 +5,7 @@ import { consumeToken, findLiveToken, renewUserId, updateUser } from '../db/user
 import { escapeHtml } from '../mail/templates.js';
 import { hashPassword, safeEqual } from '../security.js';
 import { MINUTE, type Services } from '../services.js';
+import { liveLinkBucket } from './limits.js';
 
 const STYLE = `
 body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#1b1f24;background:#f3f5f8}
@@ -119,6 +120,12 @@ interface FormBody {
   confirm?: string;
 }
 
+/** Documents an HTML answer; strings are sent as they are, so nothing is serialised by it. */
+const htmlPage = (description: string) => ({
+  description,
+  content: { 'text/html': { schema: { type: 'string' } } },
+});
+
 export function portalRoutes(app: FastifyInstance, services: Services): void {
   const { config, db, users } = services;
   const params = {
@@ -129,7 +136,16 @@ export function portalRoutes(app: FastifyInstance, services: Services): void {
 
   app.get<{ Params: { token: string } }>(
     '/createpassword/:token',
-    { schema: { params } },
+    {
+      schema: {
+        tags: ['pages and files'],
+        summary: 'The set-password page of a mailed link',
+        description:
+          'An HTML page with the form, for a live link; a JSON Message for a client that does not ask for HTML. 404 for an unknown, used or expired link.',
+        params,
+        response: { 200: htmlPage('The set-password page.') },
+      },
+    },
     async (request, reply) => {
       const { token } = request.params;
       const live = TOKEN.test(token) ? await findLiveToken(db, token) : undefined;
@@ -154,7 +170,12 @@ export function portalRoutes(app: FastifyInstance, services: Services): void {
       bodyLimit: 16 * 1024,
       config: { rateLimit: { max: 20, timeWindow: MINUTE } },
       schema: {
+        tags: ['pages and files'],
+        summary: 'Set the password of a mailed link',
+        description:
+          'The form of the set-password page (application/x-www-form-urlencoded, with its CSRF token); answers an HTML page. 403 for a form sent from another site or with a stale CSRF token, 404 for an unknown, used or expired link, 400 for a password that is too short or does not match its confirmation.',
         params,
+        response: { 200: htmlPage('The page saying that the password is set.') },
         body: {
           type: 'object',
           properties: {
@@ -200,6 +221,8 @@ export function portalRoutes(app: FastifyInstance, services: Services): void {
       });
       if (!done) return fail(request, reply, 404, INVALID_LINK);
       users.forget(user.id);
+      // The link is used: the next request may send a new one.
+      await services.limits.clear(liveLinkBucket(user.email));
 
       const canLogIn = user.active || activates;
       const message = canLogIn

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MAKER } from '../catalogue.js';
 import { HttpError, messageSchema } from '../errors.js';
 import { COMPRESS_MIN_BYTES, type Coding, type Payload, type Snapshot } from '../reference.js';
 import type { Services } from '../services.js';
@@ -25,15 +26,32 @@ export function preferredCoding(header: string): Coding | undefined {
 }
 
 const listAnswer = {
-  200: { type: 'array', items: { type: 'object', additionalProperties: true } },
-  404: messageSchema,
+  200: {
+    description:
+      'The list, records exactly as loaded, with an ETag (If-None-Match answers 304), in brotli or gzip when asked for.',
+    type: 'array',
+    items: { type: 'object', additionalProperties: true },
+  },
 } as const;
 
 const userParams = {
   type: 'object',
-  properties: { userId: { type: 'string', maxLength: 128 } },
+  properties: {
+    userId: {
+      type: 'string',
+      maxLength: 128,
+      description: 'The UserId of the login answer; it must name an active user.',
+    },
+  },
   required: ['userId'],
 } as const;
+
+const userListAnswer = {
+  ...listAnswer,
+  404: { description: 'Unknown or inactive user.', ...messageSchema },
+} as const;
+
+const REFERENCE = ['reference lists'];
 
 function sendPayload(
   request: FastifyRequest,
@@ -61,7 +79,12 @@ export function referenceRoutes(app: FastifyInstance, services: Services): void 
 
   const snapshot = async (): Promise<Snapshot> => cache.current() ?? (await cache.get());
 
-  const userScoped = (path: string, pick: (s: Snapshot, user: User) => Payload) => {
+  const userScoped = (
+    path: string,
+    summary: string,
+    pick: (s: Snapshot, user: User) => Payload,
+    more = '',
+  ) => {
     const slow = async (
       request: FastifyRequest<{ Params: { userId: string } }>,
       reply: FastifyReply,
@@ -72,7 +95,15 @@ export function referenceRoutes(app: FastifyInstance, services: Services): void 
     };
     app.get<{ Params: { userId: string } }>(
       path,
-      { schema: { params: userParams, response: listAnswer } },
+      {
+        schema: {
+          tags: REFERENCE,
+          summary,
+          description: `${more}Private to the user: Cache-Control: private, no-cache.`,
+          params: userParams,
+          response: userListAnswer,
+        },
+      },
       (request, reply) => {
         // The common case, a known user and a built cache, answers without waiting.
         const user = users.peek(request.params.userId);
@@ -83,30 +114,51 @@ export function referenceRoutes(app: FastifyInstance, services: Services): void 
     );
   };
 
-  userScoped('/getActiveProducts/:userId', (s) => s.products);
-  userScoped('/getProductFamilies/:userId', (s) => s.productFamilies);
-  userScoped('/getProductCategories/:userId', (s) => s.categories);
-  userScoped('/getKeyPoints/:userId', (s) => s.keypoints);
-  userScoped('/contacts/:userId', (s) => s.contacts);
+  userScoped('/getActiveProducts/:userId', 'The active products', (s) => s.products);
+  userScoped('/getProductFamilies/:userId', 'The product families', (s) => s.productFamilies);
+  userScoped('/getProductCategories/:userId', 'The product categories', (s) => s.categories);
+  userScoped('/getKeyPoints/:userId', 'The key points', (s) => s.keypoints);
+  userScoped('/contacts/:userId', 'The contacts', (s) => s.contacts);
   // Competitors' mixtures only for holders of the competitor right.
-  userScoped('/getProductGasMixtures/:userId', (s, user) =>
-    user.canSeeCompetitor ? s.mixturesAll : s.mixturesMaker,
+  userScoped(
+    '/getProductGasMixtures/:userId',
+    'The gas mixtures',
+    (s, user) => (user.canSeeCompetitor ? s.mixturesAll : s.mixturesMaker),
+    `All of them for a user with the competitor right, otherwise only those whose Enterprise is exactly ${MAKER}. `,
   );
 
-  app.get('/languages', { schema: { response: listAnswer } }, async (request, reply) =>
-    sendPayload(request, reply, (await snapshot()).languages, 'no-cache'),
+  app.get(
+    '/languages',
+    {
+      schema: {
+        tags: REFERENCE,
+        summary: 'The languages',
+        description: 'The languages of the catalogue; no user needed.',
+        response: listAnswer,
+      },
+    },
+    async (request, reply) => sendPayload(request, reply, (await snapshot()).languages, 'no-cache'),
   );
 
   app.get<{ Params: { languageId: string } }>(
     '/translations/:languageId',
     {
       schema: {
+        tags: REFERENCE,
+        summary: 'The catalogue texts of one language',
+        description: 'The translations of the catalogue for one LanguageId; no user needed.',
         params: {
           type: 'object',
-          properties: { languageId: { type: 'string', maxLength: 128 } },
+          properties: {
+            languageId: {
+              type: 'string',
+              maxLength: 128,
+              description: 'A LanguageId of /api/languages.',
+            },
+          },
           required: ['languageId'],
         },
-        response: listAnswer,
+        response: { ...listAnswer, 404: { description: 'Unknown language.', ...messageSchema } },
       },
     },
     async (request, reply) => {
@@ -120,12 +172,17 @@ export function referenceRoutes(app: FastifyInstance, services: Services): void 
     '/activeDocument',
     {
       schema: {
+        tags: REFERENCE,
+        summary: 'The newest data version',
+        description:
+          'Name and Updated of the newest published data version; the apps synchronise when it changes. No user needed.',
         response: {
           200: {
+            description: 'The data version.',
             type: 'object',
             properties: { Name: { type: 'string' }, Updated: { type: 'string' } },
           },
-          404: messageSchema,
+          404: { description: 'No data version has been published yet.', ...messageSchema },
         },
       },
     },

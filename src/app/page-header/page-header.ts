@@ -77,6 +77,8 @@ export class PageHeader implements FocusableHeader, OnDestroy {
   readonly action = output<HeaderAction>();
   readonly searchInput = output<string | null | undefined>();
   readonly searchClosed = output();
+  /** The menu button was used; the side menu is opened or closed already. */
+  readonly menuToggled = output();
 
   protected readonly buttons = computed(() =>
     this.actions().map((name) => ({ name, ...ACTION_BUTTONS[name] })),
@@ -119,6 +121,7 @@ export class PageHeader implements FocusableHeader, OnDestroy {
     // The menu's element itself: the toolkit's menu service would bring its whole Angular
     // layer into the first load, which carries this header on the login page.
     void document.querySelector<HTMLIonMenuElement>('ion-menu')?.toggle();
+    this.menuToggled.emit();
   }
 
   protected goBack(): void {

@@ -1,6 +1,4 @@
 import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
@@ -26,15 +24,7 @@ import { BackFab } from '../../app/page-header/back-fab';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './direct-search.page.html',
   styleUrl: '../gasmixtures/mixture-rows.scss',
-  imports: [
-    BackFab,
-    PageHeader,
-    IonButtons,
-    IonButton,
-    IonContent,
-    TranslatePipe,
-    CatalogueRowComponent,
-  ],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe, CatalogueRowComponent],
 })
 export class DirectSearchPage implements OnInit {
   private readonly application = inject(ApplicationService);

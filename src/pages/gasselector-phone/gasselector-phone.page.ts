@@ -7,8 +7,6 @@ import {
   inject,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,8 +31,6 @@ const DEPTH: Record<Level, number> = { family: 0, category: 1, product: 2 };
   imports: [
     BackFab,
     PageHeader,
-    IonButtons,
-    IonButton,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -128,6 +124,10 @@ export class GasselectorPhonePage extends GasselectorCatalogue implements AfterV
 
   protected leaveSearch(): void {
     this.restoreFilter();
+  }
+
+  protected resultsReplaced(): void {
+    void this.content?.scrollToTop(0).catch(() => undefined);
   }
 
   protected override productHitsShown(products: Product[]): void {

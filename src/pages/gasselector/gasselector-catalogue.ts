@@ -513,11 +513,18 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
     this.products = list ? this.sortByName(list) : [];
   }
 
-  /** Selects the family named exactly `familyName`; the last one of that name wins. */
+  /**
+   * Selects the family named exactly `familyName`; the last one of that name wins. A family
+   * the list doesn't hold (search results keep only matching families) is selected by its
+   * name, so that the selection never stays on a family the category is not in.
+   */
   findProducFamilyByCategory(familyName: unknown): void {
+    let found: ProductFamily | null = null;
     for (const family of this.productFamilies) {
-      if (sourceName(family) === familyName) this.selectedProductFamily = family;
+      if (sourceName(family) === familyName) found = family;
     }
+    this.selectedProductFamily =
+      found ?? (typeof familyName === 'string' ? { Name: familyName } : null);
   }
 
   /** Opens the detail on a translated copy; the listed product stays as it is. */
@@ -628,7 +635,11 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
     this.categories = found.categories.filter((category) => this.showCategory(category));
     this.productFamilies = found.productFamilies;
     this.productHitsShown(found.products);
+    this.resultsReplaced();
   }
+
+  /** A new query's results start at their top, whatever place the last ones were left at. */
+  protected abstract resultsReplaced(): void;
 
   /** The layout's own use of the product hits. */
   protected productHitsShown(_products: Product[]): void {

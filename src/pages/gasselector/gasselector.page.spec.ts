@@ -446,6 +446,22 @@ describe('phone gas selector levels', () => {
     expect(level(page)).toEqual([false, false, true]);
     expect(names(page, page.products)).toEqual(['Boulettes', 'Steak haché']);
   });
+  it('CANCEL after a category of another family chosen from results shows its products', async () => {
+    const { page } = await phone();
+    page.selectProductFamily(page.productFamilies[0]);
+    page.searchProductLayout();
+    page.getproducts('hach');
+    await untilCount('Bulk init finished', 2);
+    expect(page.productFamilies, 'its family is not among the results').toEqual([]);
+    page.selectCategory(page.categories[0]);
+    page.searchProductLayout();
+    page.searchProductLayout();
+    expect(level(page)).toEqual([false, false, true]);
+    expect(names(page, page.products)).toEqual(['Boulettes', 'Steak haché']);
+    page.backAction();
+    // Back goes to the category's own family (in the order the index keeps).
+    expect(shownCategories(page).sort()).toEqual(['Boeuf', 'Viande hachée']);
+  });
 });
 
 describe('gas selector search from memory', () => {

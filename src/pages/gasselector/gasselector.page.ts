@@ -1,6 +1,10 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  QueryList,
+  ViewChildren,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,8 +25,6 @@ import { BackFab } from '../../app/page-header/back-fab';
   imports: [
     BackFab,
     PageHeader,
-    IonButtons,
-    IonButton,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -31,6 +33,8 @@ import { BackFab } from '../../app/page-header/back-fab';
   ],
 })
 export class GasselectorPage extends GasselectorCatalogue {
+  /** The three lists' columns, each scrolled on its own. */
+  @ViewChildren('column') private columns?: QueryList<ElementRef<HTMLElement>>;
   protected readonly pageName = 'GasselectorPage';
 
   /** Whether `family` is the selected one (same name, exactly). */
@@ -66,6 +70,10 @@ export class GasselectorPage extends GasselectorCatalogue {
 
   protected showLevel(): void {
     this.showAllListGroup();
+  }
+
+  protected resultsReplaced(): void {
+    for (const column of this.columns ?? []) column.nativeElement.scrollTop = 0;
   }
 
   protected afterFamilyOpened(categories: ProductCategory[]): void {

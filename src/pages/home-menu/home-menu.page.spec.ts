@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceInfo } from '../../platform/device';
@@ -25,6 +26,8 @@ function createPage(user: object | null) {
           activate: async () => undefined,
           get: async (key: string) => key,
           instant: (k: string) => k,
+          textOr: (_key: string, fallback: string) => fallback,
+          changes: signal(0),
         },
       },
     ],

@@ -1,5 +1,13 @@
 import { TranslatePipe } from '@ngx-translate/core';
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { screenViewOnce } from '../../app/screen-view';
 import { DeviceInfo } from '../../platform/device';
@@ -31,8 +39,16 @@ export class HomeMenuPage implements OnInit {
 
   cheatIsActive: CheatState = 'false';
   tapCounter = 0;
-  private titles: Record<string, string> = { ...DEFAULT_TILE_TITLES };
   protected readonly items = signal<HomeTile[]>([]);
+
+  constructor() {
+    // Titles are read from the dictionary active when the tiles are built, never kept from
+    // before: each activation builds them again.
+    effect(() => {
+      this.dictionary.changes();
+      untracked(() => this.buildTiles());
+    });
+  }
 
   ngOnInit(): void {
     void this.initPage();
@@ -78,12 +94,6 @@ export class HomeMenuPage implements OnInit {
 
   private async initPage(): Promise<void> {
     await this.activateSelectedLanguage();
-    await Promise.all(
-      Object.keys(DEFAULT_TILE_TITLES).map(async (key) => {
-        const text = await this.dictionary.get(key).catch(() => key);
-        if (text) this.titles[key] = text;
-      }),
-    );
     this.buildTiles();
   }
 
@@ -101,6 +111,10 @@ export class HomeMenuPage implements OnInit {
   private buildTiles(): void {
     const competitorMode = this.cheatIsActive === 'true';
     if (competitorMode) console.log('Showing Cheat page');
-    this.items.set(buildHomeTiles(this.titles, this.device.isTablet(), competitorMode));
+    const titles: Record<string, string> = {};
+    for (const [key, text] of Object.entries(DEFAULT_TILE_TITLES)) {
+      titles[key] = this.dictionary.textOr(key, text);
+    }
+    this.items.set(buildHomeTiles(titles, this.device.isTablet(), competitorMode));
   }
 }

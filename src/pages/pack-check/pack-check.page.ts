@@ -65,7 +65,7 @@ function packControls(): PackControls {
 const plainText = (value: unknown) =>
   typeof value === 'string'
     ? value
-        .replace(/<[^>]*>/g, ' ')
+        .replace(/<[^<>]*>/g, ' ')
         .replace(/\s+/g, ' ')
         .trim()
     : '';

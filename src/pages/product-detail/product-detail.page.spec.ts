@@ -50,6 +50,7 @@ describe('ProductDetailPage', () => {
     const { page, views } = open(product);
     expect(page.product).toBe(product);
     expect(product).toMatchObject({
+      Name: 'Minced beef',
       NIVORA: 'NIVORA™ 13',
       LimitingFactors: 'Moulds<br/> yeasts, oxidation',
       TypeOfFilm: 'PET<br/> PE, EVOH',

@@ -8,6 +8,7 @@ import {
   updateNivoraLabel,
   updateOxygeneLabel,
 } from '../../lib/catalogue-detail';
+import { withoutSearchMarks } from '../../lib/markup';
 import { Product } from '../../models/product';
 import { Analytics } from '../../platform/analytics';
 import { NavigationService } from '../../providers/navigation-service';
@@ -105,6 +106,8 @@ export class ProductDetailPage implements OnInit {
       this.product = Object.assign(new Product(), this.product ?? {});
     }
     const product = this.product;
+    // A product opened from search results shows, saves and prints its name unmarked.
+    product.Name = withoutSearchMarks(product.Name);
     product.LimitingFactors = breakAtFirstComma(product.LimitingFactors);
     product.TypeOfFilm = breakAtFirstComma(product.TypeOfFilm);
     product.Country = breakAtFirstComma(product.Country);

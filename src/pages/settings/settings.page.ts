@@ -135,12 +135,7 @@ export class SettingsPage implements OnInit {
     const dismiss = await this.loaders.present(this.loaderText);
     const stored = await this.store.load(translationsKey(code));
     if (stored) {
-      try {
-        await this.store.save(StoreKeys.lang, { code });
-        await this.dictionary.activate(code).catch(() => undefined);
-      } catch (error) {
-        console.log('[Function] updateSelectedLang -> ', error);
-      }
+      await this.activateAndStore(code);
       await dismiss();
       return;
     }
@@ -166,7 +161,8 @@ export class SettingsPage implements OnInit {
    * use a price that the field does not show; the field says why.
    */
   updateGasPrice(text: string): void {
-    const { value: amount } = readNumberEntry(text.trim(), PRICE_RULES);
+    // The text as the field's rule reads it: a blank around the number is refused there too.
+    const { value: amount } = readNumberEntry(text, PRICE_RULES);
     const unit = amount === null ? this.gasPrice().unit : this.unit();
     // The currency shown beside the price is the one it was typed in: a later change of
     // language must not turn pounds into euros.
@@ -180,15 +176,39 @@ export class SettingsPage implements OnInit {
 
   /** Stores the chosen language and its data translations, in that order. */
   async setLangMode(code: string, translations: TranslationEntry[]): Promise<void> {
+    if (!(await this.activateAndStore(code))) return;
     try {
-      await this.store.save(StoreKeys.lang, { code });
-      await this.dictionary.activate(code).catch(() => undefined);
       await this.store.save(translationsKey(code), { translations });
     } catch (error) {
       console.log('[Function] setLangMode -> ', error);
       return;
     }
     void this.toasts.presentToast('Language for code ' + code + ' is loaded ');
+  }
+
+  /**
+   * Activates `code`'s dictionary and only then stores it as the selected language: a language
+   * whose interface texts can't be read is never stored, and the choice goes back to the
+   * active one. False when the language was not taken.
+   */
+  private async activateAndStore(code: string): Promise<boolean> {
+    const previous = this.dictionary.activeCode;
+    try {
+      await this.dictionary.activate(code);
+    } catch (error) {
+      console.log('[Function] updateSelectedLang -> ', error);
+      if (previous) this.lang.set(previous);
+      void this.toasts.presentToast(this.dictionary.instant('LANGUAGE_WITHOUT_TEXTS'));
+      return false;
+    }
+    try {
+      await this.application.saveSelectedLang(code);
+      return true;
+    } catch (error) {
+      console.log('[Function] updateSelectedLang -> ', error);
+      if (previous) await this.dictionary.activate(previous).catch(() => undefined);
+      return false;
+    }
   }
 
   private async loadLanguages(): Promise<void> {

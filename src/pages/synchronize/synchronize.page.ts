@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
 import { OfflineWorker } from '../../platform/offline-worker';
@@ -38,7 +37,6 @@ export class SynchronizePage implements OnInit {
   private readonly documents = inject(DocumentService);
   private readonly dictionary = inject(DictionaryService);
   private readonly store = inject(LocalStore);
-  private readonly menu = inject(MenuController);
   private readonly toasts = inject(ToastService);
   private readonly offlineWorker = inject(OfflineWorker);
   private readonly reportScreenView = screenViewOnce('Product result');
@@ -122,8 +120,8 @@ export class SynchronizePage implements OnInit {
     );
   }
 
+  /** The header's menu button opened or closed the menu: the display goes back to idle. */
   toggleMenu(): void {
-    void this.menu.toggle();
     this.showIdle();
   }
 
