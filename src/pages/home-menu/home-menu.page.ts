@@ -9,7 +9,9 @@ import {
   untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { pageLoaders } from '../../app/pages';
 import { screenViewOnce } from '../../app/screen-view';
+import { whenIdle } from '../../lib/time-slices';
 import { DeviceInfo } from '../../platform/device';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
@@ -56,6 +58,12 @@ export class HomeMenuPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.reportScreenView();
+    // The gas selector's code, read while the menu is idle, so that its opening on a phone
+    // is not held up by a module's first run as well as by the page's own start.
+    whenIdle(() => {
+      const first = this.items()[0];
+      if (first) void pageLoaders[first.page]().catch(() => undefined);
+    });
   }
 
   /** A tap anywhere on the content, tiles included. */
