@@ -127,7 +127,9 @@ describe('login against the reference server', () => {
       await app.page.setViewportSize({ width: 390, height: 844 });
       await logIn(app, RIVAL, PASSWORD);
       await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
-      // The welcome toast lies over the band while it shows.
+      // The welcome toast lies over the band while it shows; it comes a moment after the
+      // tiles, once its element is loaded, so wait for it to come and then to go.
+      await app.page.locator('ion-toast').first().waitFor({ state: 'attached' });
       await expect.poll(() => app.page.locator('ion-toast').count()).toBe(0);
       const content = (await app.page.locator('page-home-menu ion-content').boundingBox())!;
       const lastTile = (await app.page.locator('page-home-menu .tile').last().boundingBox())!;

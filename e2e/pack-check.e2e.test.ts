@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/testing';
@@ -11,7 +12,11 @@ import {
   storedVacuumCalculation,
 } from './fixtures';
 import { chooseLanguage, chooseMenuEntry } from './menu';
+import { axeViolations, settle } from './screen-checks';
 import { seed } from './seed-data';
+
+/** Where the screenshots of this file go, to be looked at. */
+const SHOTS = process.env.SCREENSHOT_DIR ?? tmpdir();
 
 const ACCOUNT = { email: 'pack.checker@example.com', name: 'Pia Check', password: 'film-check-31' };
 
@@ -60,6 +65,49 @@ async function plotDrawn(image: Locator): Promise<number> {
   return image.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
 }
 
+/** The page fits the screen: its content ends at the screen's bottom, its buttons are in view. */
+async function expectFitsScreen(app: OpenApp, page: Locator): Promise<void> {
+  await page.locator('ion-button[data-action="calculate"]').scrollIntoViewIfNeeded();
+  const boxes = await page.evaluate((host) => {
+    const box = (selector: string) => host.querySelector(selector)!.getBoundingClientRect();
+    const inView = (r: DOMRect) => r.top >= 0 && r.bottom <= innerHeight + 0.5;
+    return {
+      content: box('ion-content').bottom <= innerHeight + 0.5,
+      back: inView(box('[data-action="back"]')),
+      calculate: inView(box('ion-button[data-action="calculate"]')),
+    };
+  });
+  expect(boxes).toEqual({ content: true, back: true, calculate: true });
+}
+
+/** Opens a product of the catalogue by searching its name, then its pack check. */
+async function openProductCheck(app: OpenApp, name: string): Promise<Locator> {
+  await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
+  await app.waitForConsole(/^(\[Function\] constructor -> )?init data finished\.\.\.$/);
+  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await app.page.locator('page-gasselector [data-action="search"]').click();
+  await app.page.locator('page-gasselector ion-searchbar input').pressSequentially(name);
+  const row = app.page.locator('page-gasselector [data-list="products"] catalogue-row', {
+    hasText: name,
+  });
+  await row.first().click();
+  await app.page.locator('page-product-detail [data-action="check-pack"]').click();
+  const check = app.page.locator('page-pack-check');
+  await check.locator('ion-input[data-field="mass"]').waitFor();
+  return check;
+}
+
+async function choose(app: OpenApp, page: Locator, choice: string, option: string) {
+  await page.locator(`ion-select[data-select="${choice}"]`).click();
+  await chooseInAlert(app, option);
+}
+
+async function openMore(page: Locator): Promise<void> {
+  const more = page.locator('details[data-section="more"]');
+  if (!(await more.evaluate((d: HTMLDetailsElement) => d.open)))
+    await more.locator('summary').click();
+}
+
 async function openPackCheckFromMenu(app: OpenApp): Promise<Locator> {
   await chooseMenuEntry(app, 'CONSUMPTION_CALCULATOR');
   await app.page.locator('page-gascomsuption [data-tile="PACK_CHECK"]').click();
@@ -83,10 +131,12 @@ const OLD_CART = {
 
 // k = 10 × 0.05 / 500 = 0.001/day: O2(30) = 20.95 − 20.45·e^(−0.03) = 1.10 %, the 1 % limit
 // after ln(20.45/19.95)/0.001 = 24.8 days, CO2(30) = 0.04 + 29.96·e^(−0.12) = 26.61 %.
+// N2 comes in at 0.3 × the OTR, slower than CO2 leaves: the tray ends 2.7 % under 1 atm.
 const SEALED_RESULTS = [
   'O2 at the end of the shelf life: 1.1 %',
   'CO2 at the end of the shelf life: 26.61 %',
   'O2 reaches the limit after: 24.8 days',
+  'Pressure change at the end: −2.7 %',
 ];
 
 describe('pack check against the reference server', () => {
@@ -105,7 +155,8 @@ describe('pack check against the reference server', () => {
         .click();
       const detail = app.page.locator('page-product-detail');
       const productName = (await detail.locator('.band-name').innerText()).trim();
-      const nivora = (await detail.locator('.nivora').innerText()).replace('\u2122', '').trim();
+      const shownNivora = (await detail.locator('.nivora').innerText()).trim();
+      const nivora = shownNivora.replace('\u2122', '').trim();
       const mixture = MIXTURES.find((m) => m.Enterprise === 'ZANTHERM' && m.Name === nivora)!;
       expect(mixture, nivora).toBeDefined();
       await detail.locator('[data-action="check-pack"]').click();
@@ -114,7 +165,9 @@ describe('pack check against the reference server', () => {
       const check = app.page.locator('page-pack-check');
       await expect
         .poll(() => check.locator('[data-subject="mixture"] dd').innerText())
-        .toContain(`${mixture.Name} (`);
+        .toContain(`${shownNivora} (`);
+      // The mark of the name stays as the product shows it.
+      expect(shownNivora).toContain('\u2122');
       expect((await check.locator('[data-subject="product"] dd').innerText()).toUpperCase()).toBe(
         productName.toUpperCase(),
       );
@@ -215,7 +268,11 @@ describe('pack check against the reference server', () => {
       await check.locator('ion-segment-button[data-mode="produce"]').click();
       await check.locator('ion-input[data-field="mass"]').waitFor();
 
-      // 120 mL O2/day over 0.1 m²: the film needs 120 / (0.1 × 15.95 %) = 7 524 cm³/(m²·day·atm).
+      // The defaults are written with the language's decimal comma.
+      await expect
+        .poll(() => check.locator('ion-input[data-field="rq"] input').inputValue())
+        .toBe('1');
+      // 120 mL O2/day over 0.1 m²: the film needs 120 / (0.1 × 15.95 %) = 7 524 cm³/(m²·jour·atm).
       await fill(check, { mass: '0,5', respiration: '10', o2Target: '21', co2Target: '5' });
       await fill(check, { area: '0,1', days: '5', otr: '6000', co2tr: '20000', headspace: '1000' });
       await check.locator('ion-button[data-action="calculate"]').click();
@@ -235,26 +292,210 @@ describe('pack check against the reference server', () => {
         .toBe('Saisissez un nombre, par exemple 12 ou 12,5');
 
       await fill(check, { mass: '0,5', o2Target: '5' });
-      await check.locator('ion-button[data-action="calculate"]').click();
-      // Equilibrium O2 = 20.95 − 12 000 / 600 = 0.95 %: under 1 %.
+      // Enter in a field calculates.
+      await check.locator('ion-input[data-field="o2Target"] input').press('Enter');
+      // Equilibrium O2 = 20.95 − 12 000 / 600 = 0.95 %: under 1 %. The band: respiration +20 %
+      // and film −10 % take it to 0, −20 % and +10 % to 20.95 − 20 × 0.8 / 1.1 = 6.4 %.
       expect(await resultLines(check)).toEqual([
-        'OTR nécessaire du film: 7 524 cm³/(m²·day·atm)',
-        'CO2TR nécessaire du film: 24 190 cm³/(m²·day·atm)',
-        'Rapport CO2TR / OTR: 3.22',
-        "O2 d'équilibre avec ce film: 0.95 %",
-        "CO2 d'équilibre avec ce film: 6.04 %",
-        'O2 en fin de conservation: 1.15 %',
-        'CO2 en fin de conservation: 6.04 %',
+        'OTR nécessaire du film: 7 524 cm³/(m²·jour·atm)',
+        'CO2TR nécessaire du film: 24 190 cm³/(m²·jour·atm)',
+        'Rapport CO2TR / OTR: 3,22',
+        'Films simples qui donnent ce rapport: Cast PP 13 µm',
+        "O2 d'équilibre avec ce film: 0,95 % (de 0 à 6,4)",
+        "CO2 d'équilibre avec ce film: 6,04 % (de 4,4 à 6,32)",
+        "À 1 point de l'équilibre après: 2,3 jours",
+        "L'O2 descend à l'O2 minimal après: Pas en 5 jours",
+        'O2 en fin de conservation: 1,15 %',
+        'CO2 en fin de conservation: 6,04 %',
+        'Variation de pression à la fin: −9,3 %',
       ]);
       // Each field keeps its live region, empty while nothing is refused.
       expect((await check.locator('[data-refusal]').allInnerTexts()).join('')).toBe('');
-      expect(await check.locator('[data-warning="anaerobic"]').innerText()).toContain(
+      expect(await check.locator('[data-warning]').first().innerText()).toContain(
         'risque de respiration anaérobie',
       );
       expect(await check.locator('.pack-note').innerText()).toContain('surestime');
       await expect.poll(() => plotDrawn(check.locator('img[data-plot]'))).toBe(640);
+      // The plot's text alternative: its points as a table, in French numbers.
+      const table = check.locator('[data-table] table');
+      expect(await table.locator('thead th').allTextContents()).toEqual([
+        'Jour',
+        'O2 (%)',
+        'CO2 (%)',
+      ]);
+      expect(await table.locator('tbody tr').first().locator('td').allTextContents()).toEqual([
+        '0',
+        '5',
+        '5',
+      ]);
+      await expectFitsScreen(app, check);
     } finally {
       await app.close();
     }
   });
+
+  it('a product with respiration data opens a prefilled design, and a warm stage crosses its limit', async () => {
+    const app = await openApp({
+      baseUrl: server.url,
+      phone: false,
+      store: { user, lang: { code: 'en-GB' } },
+    });
+    try {
+      const check = await openProductCheck(app, 'Raspberries');
+      // From the seed: Vm 15.2 mL O2/(kg·h) at 2 °C, Km 5.6 %, uncompetitive Ki 12 %, Q10 2.5,
+      // lowest O2 2 %, highest CO2 20 %; shelf life "3-5 days"; the mixture T5-10 the target.
+      const value = (field: string) =>
+        check.locator(`ion-input[data-field="${field}"] input`).inputValue();
+      await expect.poll(() => value('o2Target')).toBe('5');
+      expect(
+        await check.locator('ion-segment-button[data-mode="produce"]').getAttribute('class'),
+      ).toContain('segment-button-checked');
+      expect([await value('respiration'), await value('km'), await value('ki')]).toEqual([
+        '15.2',
+        '5.6',
+        '12',
+      ]);
+      expect([await value('days'), await value('temperature'), await value('co2Target')]).toEqual([
+        '5',
+        '2',
+        '10',
+      ]);
+      expect(
+        await check.locator('.field-label', { hasText: 'Highest respiration rate (Vm)' }).count(),
+      ).toBe(1);
+
+      // 0.25 kg in a bag of 10 µm cast PP over 0.06 m², 400 cm³ of gas, from air: it settles at
+      // 2.5 % O2 at 2 °C, so 3 days cold never reach the 2 % limit.
+      await fill(check, { mass: '0,25', area: '0,06', headspace: '400', days: '3' });
+      await choose(app, check, 'film', 'Cast PP');
+      await fill(check, { thickness: '10' });
+      await check.locator('ion-button[data-action="calculate"]').click();
+      const lines = await resultLines(check);
+      expect(lines).toContain('Equilibrium O2 with this film: 2.5 % (1.73 to 3.79)');
+      expect(lines).toContain('O2 falls to the lowest safe O2 after: Not within 3 days');
+
+      // A day at 20 °C in a warm lorry, then 3 days at 4 °C: O2 under 2 % on the fourth day.
+      await openMore(check);
+      await check.locator('[data-action="add-stage"]').click();
+      await check.locator('[data-action="add-stage"]').click();
+      const stage = (i: number, field: string) =>
+        check.locator(`[data-stage="${i}"] ion-input[data-field="stage-${field}"] input`);
+      await stage(0, 'days').fill('1');
+      await stage(0, 'temperature').fill('20');
+      await stage(1, 'days').fill('3');
+      await stage(1, 'temperature').fill('4');
+      await check.locator('ion-button[data-action="calculate"]').click();
+      await expect
+        .poll(async () => (await resultLines(check)).find((l) => l.startsWith('O2 falls')))
+        .toBe('O2 falls to the lowest safe O2 after: 3.1 days');
+      await expect.poll(() => plotDrawn(check.locator('img[data-plot]'))).toBe(640);
+      expect(await axeViolations(app.page, 'pack check with a chain')).toEqual([]);
+      await app.page.screenshot({ path: `${SHOTS}/pack-chain-tablet.png`, fullPage: true });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a microperforated film goes to the cart, the mail and the printed sheet with its holes', async () => {
+    const app = await openApp({ baseUrl: server.url, store: { user, lang: { code: 'en-GB' } } });
+    try {
+      const check = await openPackCheckFromMenu(app);
+      await check.locator('ion-segment-button[data-mode="produce"]').click();
+      // 0.5 kg at 40 mL O2/(kg·h) takes 480 mL/day; at 5 % O2 that is 48000 / 15.95 =
+      // 3009 mL/(day·atm); 25 µm OPP over 0.05 m² passes 1600 × 0.05 × 0.747 at 5 °C, about 60
+      // of it; each 100 µm hole through 25 µm about 109 at 5 °C: 27 holes.
+      await fill(check, { mass: '0,5', respiration: '40', o2Target: '5', co2Target: '5' });
+      await fill(check, { area: '0,05', days: '7', temperature: '5', headspace: '600' });
+      await choose(app, check, 'film', 'OPP / BOPP');
+      await fill(check, { thickness: '25' });
+      await openMore(check);
+      await fill(check, { holeDiameter: '100' });
+      await check.locator('ion-button[data-action="calculate"]').click();
+      const needed = (await resultLines(check)).find((l) =>
+        l.startsWith('Microperforations for the target'),
+      );
+      const holes = needed!.split(': ')[1];
+      expect(Number(holes)).toBeGreaterThan(20);
+      expect(Number(holes)).toBeLessThan(35);
+      await fill(check, { holes });
+      await check.locator('ion-button[data-action="calculate"]').click();
+      await expect
+        .poll(async () => (await resultLines(check)).find((l) => l.startsWith('Equilibrium O2')))
+        .toMatch(/^Equilibrium O2 with this film: (4\.[5-9]|5\.[0-4])\d* %/);
+      const shown = await resultLines(check);
+
+      await check.locator('[data-action="save"]').click();
+      const add = app.page.locator('ion-modal page-add-to-cart');
+      await add.locator('ion-input[data-field="new-list"] input').fill('Holes');
+      await add.locator('ion-input[data-field="calc-name"] input').fill('Perforated OPP');
+      await add.locator('ion-button[data-action="add"]').click();
+      await add.waitFor({ state: 'detached' });
+
+      await chooseMenuEntry(app, 'CART');
+      const list = app.page.locator('page-cart section.list[data-list="Holes"]');
+      const entry = list.locator('.entry[data-kind="pack-check"]');
+      await entry.click();
+      const details = await entry.locator('.details').innerText();
+      expect(details).toContain(`Microperforations :\n${holes}`);
+      expect(details).toContain('Film :\nOPP / BOPP');
+      // The same figures as the screen.
+      for (const line of shown) expect(details).toContain(line.replace(': ', ' :\n'));
+
+      await list.locator('[data-action="mail"]').click();
+      await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
+      await server.mailSent();
+      const mail = outboxMails(server.outboxDir).find((m) => m.includes('Perforated OPP'))!;
+      expect(mail).toContain('Microperforations for the target');
+      expect(mail).toContain(shown.find((l) => l.startsWith('Equilibrium O2'))!.split(': ')[1]);
+
+      await list.locator('[data-action="print-sheet"]').click();
+      const sheet = app.page.locator('page-print-sheet section.pack-check');
+      await expect.poll(() => sheet.locator('h2').innerText()).toBe('Perforated OPP');
+      expect(await sheet.innerText()).toContain(`Microperforations\t${holes}`);
+      await expect.poll(() => plotDrawn(sheet.locator('img.sheet-plot'))).toBe(640);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [scheme, phone] of [
+    ['light', true],
+    ['dark', true],
+    ['dark', false],
+  ] as const) {
+    it(`passes axe in the ${scheme} scheme on a ${phone ? 'phone' : 'tablet'}, fits the screen, and its chart follows the scheme`, async () => {
+      const app = await openApp({
+        baseUrl: server.url,
+        phone,
+        store: { user, lang: { code: 'en-GB' } },
+        context: { colorScheme: scheme, reducedMotion: 'reduce' },
+      });
+      try {
+        const check = await openPackCheckFromMenu(app);
+        await expectFitsScreen(app, check);
+        await fill(check, { otr: '10', co2tr: '40', area: '0,05', headspace: '500' });
+        await fill(check, { co2Initial: '30', days: '30' });
+        await check.locator('ion-button[data-action="calculate"]').click();
+        expect(await resultLines(check)).toEqual(SEALED_RESULTS);
+        await expect.poll(() => plotDrawn(check.locator('img[data-plot]'))).toBe(640);
+        await settle(app.page);
+        const filter = await check
+          .locator('img[data-plot]')
+          .evaluate((img) => getComputedStyle(img).filter);
+        expect(filter === 'none').toBe(scheme === 'light');
+        expect(await axeViolations(app.page, `pack check, ${scheme}`)).toEqual([]);
+        // Forced colours drop the segment's own indicator: the chosen mode keeps a frame.
+        await app.page.emulateMedia({ forcedColors: 'active' });
+        const chosen = check.locator('ion-segment-button[data-mode="sealed"]');
+        expect(await chosen.evaluate((b) => getComputedStyle(b).outlineStyle)).toBe('solid');
+        await app.page.emulateMedia({ forcedColors: 'none' });
+        await check.locator('[data-result="pack"]').scrollIntoViewIfNeeded();
+        await app.page.screenshot({
+          path: `${SHOTS}/pack-${scheme}-${phone ? 'phone' : 'tablet'}.png`,
+        });
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -1,7 +1,8 @@
 // The production build of the browser app: Angular's build with its chunk optimizer, which
 // merges the many small initial scripts into a few files (each one a request a phone waits
-// for), then the steps that finish the build folder, in this order.
-// Usage: node scripts/build-app.mjs [arguments for ng build]
+// for), then the steps that finish the build folder, in this order; then the operator
+// console's build.
+// Usage: node scripts/build-app.mjs [arguments for the app's ng build]
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +34,10 @@ export async function finishBuild(dir, log = console.log) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  ngBuild(root, process.argv.slice(2));
+  ngBuild(root, ['quelmo', ...process.argv.slice(2)]);
   await finishBuild(path.join(root, 'www', 'browser'));
+  // The operator console keeps its own build, as before: no optimizer, its own cache rule.
+  ngBuild(root, ['console'], 'inherit', { NG_BUILD_OPTIMIZE_CHUNKS: '0' });
+  const consoleDir = path.join(root, 'www', 'console', 'browser');
+  console.log(`compress-app: ${await compressApp(consoleDir)} console files compressed`);
 }

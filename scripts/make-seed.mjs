@@ -2234,6 +2234,44 @@ function putLocal(l, record, texts) {
 const rng = mulberry32(20250120);
 const families = [];
 const categories = [];
+// Respiration data of a few fresh products, with where each figure comes from.
+const RESPIRATION = {
+  Raspberries: {
+    Vm: 15.2,
+    Km: 5.6,
+    Inhibition: 'uncompetitive',
+    Ki: 12,
+    Q10: 2.5,
+    ReferenceTemperature: 2,
+    LowestO2: 2,
+    HighestCO2: 20,
+    Source:
+      'Model form: Lee, Haggar, Lee & Yam, J. Food Sci. 56 (1991) 1580-1585. Vm, Km, Ki, Q10 and limits: typical literature values for raspberry, not from one study (Vm gives 12 mL O2/(kg·h) in air).',
+  },
+  Blueberries: {
+    Vm: 4,
+    Km: 2,
+    Inhibition: 'none',
+    Q10: 2.8,
+    ReferenceTemperature: 0,
+    LowestO2: 2,
+    HighestCO2: 15,
+    Source:
+      'Lowest O2 about 2 kPa at 0 °C (4.5 kPa at 25 °C): Beaudry, Cameron, Shirazi & Dostal-Lange, J. Amer. Soc. Hort. Sci. 117 (1992) 436-441. Vm, Km, Q10 and highest CO2: typical literature values, not from one study.',
+  },
+  'Broccoli and cauliflower florets': {
+    Vm: 45,
+    Km: 1.5,
+    Inhibition: 'none',
+    Q10: 2.5,
+    ReferenceTemperature: 5,
+    LowestO2: 1,
+    HighestCO2: 10,
+    Source:
+      'Model form: Lee, Haggar, Lee & Yam, J. Food Sci. 56 (1991) 1580-1585. Vm, Km, Q10 and limits: typical literature values for broccoli florets, not from one study.',
+  },
+};
+
 const products = [];
 // Markets in which the product is shown, as language codes; en-GB carries nearly everything.
 function markets(famImg, traits) {
@@ -2307,6 +2345,7 @@ for (const [fi, f] of FAMILIES.entries()) {
         DocumentId: DOCUMENT_ID,
         LineNumber: i + 1,
         Translation: '',
+        ...(RESPIRATION[pr.name] ? { Respiration: RESPIRATION[pr.name] } : {}),
       });
       for (const l of LOCAL)
         putLocal(l, products.at(-1), localTexts(TABLES[l], pr.name, s, shownIn, l));

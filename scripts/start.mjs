@@ -7,9 +7,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const built = path.join(root, 'www', 'browser', 'index.html');
+// The app and the console are built together; each build must be there and newer than the
+// sources of both.
+const builds = [
+  path.join(root, 'www', 'browser', 'index.html'),
+  path.join(root, 'www', 'console', 'browser', 'index.html'),
+];
 const sources = [
   path.join(root, 'src'),
+  path.join(root, 'console'),
   path.join(root, 'angular.json'),
   path.join(root, 'package.json'),
 ];
@@ -30,8 +36,8 @@ function newestChange(entry) {
 }
 
 function buildReason() {
-  if (!fs.existsSync(built)) return 'the app is not built yet';
-  const builtAt = fs.statSync(built).mtimeMs;
+  if (!builds.every((b) => fs.existsSync(b))) return 'the app or the console is not built yet';
+  const builtAt = Math.min(...builds.map((b) => fs.statSync(b).mtimeMs));
   const changed = sources.find((s) => newestChange(s) > builtAt);
   return changed ? `${path.relative(root, changed)} changed since the last build` : undefined;
 }

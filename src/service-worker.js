@@ -15,8 +15,8 @@ const INDEX = new URL('index.html', self.registration.scope).href;
 // Answers of the REST server are live data (the data version, the lists a synchronization
 // downloads): served from a cache they would never change again, so they always go to the
 // network and are never stored. The server's own pages (the set-password page opened from a
-// mail) are not the app either.
-const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|$)/;
+// mail) are not the app either, nor is the operator console, which is never kept offline.
+const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword|console)(\/|$)/;
 
 function isServerRequest(url) {
   return url.origin === self.location.origin && SERVER_PATHS.test(url.pathname);

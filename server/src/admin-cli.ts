@@ -10,6 +10,16 @@ import {
   setUserPassword,
 } from './admin.js';
 import { CatalogueError, readCatalogue } from './catalogue.js';
+import { audit } from './console/audit.js';
+import {
+  addOperator,
+  findOperatorByEmail,
+  issueOperatorToken,
+  listOperators,
+  OperatorError,
+  parseRoles,
+  updateOperator,
+} from './console/operators.js';
 import { ConfigError, isPostgresUrl, loadConfig, type Config } from './config.js';
 import { BackupError, backupSqlite, restoreSqlite } from './db/backup.js';
 import { connect } from './db/index.js';
@@ -31,6 +41,13 @@ export const USAGE = `Usage: npm run admin -- <command>
   import FILE [--name N]      replace the catalogue with FILE (a folder like server/seed/
                               or one JSON object of its lists) and publish it
   publish [--name N]          publish a new data version, so the apps offer to synchronise
+  operator add --email E --role R [--role R2]
+                              add an operator of the console (roles: viewer, editor,
+                              account-manager); prints a one-time set-password link
+  operator roles E --role R [--role R2]
+                              change an operator's roles
+  operator set-password E     print a new one-time set-password link
+  operator list
   backup FILE                 copy the SQLite database to FILE while the server runs, checked
   restore FILE                put the SQLite backup FILE in place; stop every server first
 
@@ -48,13 +65,14 @@ interface Parsed {
   positional: string[];
   values: Record<string, string>;
   flags: Set<string>;
+  roles: string[];
 }
 
-const VALUE_OPTIONS = new Set(['email', 'name', 'password']);
+const VALUE_OPTIONS = new Set(['email', 'name', 'password', 'role']);
 const FLAG_OPTIONS = new Set(['competitor', 'inactive']);
 
 function parse(args: string[]): Parsed {
-  const parsed: Parsed = { positional: [], values: {}, flags: new Set() };
+  const parsed: Parsed = { positional: [], values: {}, flags: new Set(), roles: [] };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (!arg.startsWith('--')) {
@@ -68,6 +86,7 @@ function parse(args: string[]): Parsed {
       const value = inline ?? args[++i];
       if (value === undefined) throw new UsageError(`--${key} needs a value`);
       parsed.values[key] = value;
+      if (key === 'role') parsed.roles.push(value);
     } else {
       throw new UsageError(`unknown option --${key}`);
     }
@@ -173,6 +192,11 @@ async function run(args: string[], io: Io, config: Config, db: Db): Promise<void
     }
   }
 
+  if (group === 'operator') {
+    await runOperator(command, parse(rest), io, config, db);
+    return;
+  }
+
   const parsed = parse(command === undefined ? [] : [command, ...rest]);
   switch (group) {
     case 'seed': {
@@ -204,6 +228,79 @@ async function run(args: string[], io: Io, config: Config, db: Db): Promise<void
     }
     default:
       throw new UsageError(group ? `unknown command "${group}"` : 'missing command');
+  }
+}
+
+async function operatorLink(db: Db, config: Config, operatorId: string): Promise<string> {
+  const token = await issueOperatorToken(db, operatorId, config.tokenTtlMinutes);
+  return `${config.portalUrl}/console/password/${token}`;
+}
+
+async function runOperator(
+  command: string | undefined,
+  parsed: Parsed,
+  io: Io,
+  config: Config,
+  db: Db,
+): Promise<void> {
+  const valid = `valid ${config.tokenTtlMinutes} min, once`;
+  switch (command) {
+    case 'add': {
+      const { email } = parsed.values;
+      if (!email || parsed.roles.length === 0) {
+        throw new UsageError('operator add needs --email and --role');
+      }
+      const operator = await addOperator(db, email, parseRoles(parsed.roles));
+      await audit(db, {
+        operator: 'admin command',
+        action: 'operator-add',
+        subject: operator.email,
+        after: { roles: operator.roles },
+        address: 'local',
+      });
+      io.out(`Added operator ${operator.email} (${operator.roles.join(', ')})\n`);
+      io.out(`Set-password link, ${valid}:\n  ${await operatorLink(db, config, operator.id)}\n`);
+      return;
+    }
+    case 'roles': {
+      const operator = await findOperatorByEmail(db, one(parsed, 'e-mail'));
+      if (!operator) throw new AdminError(`No operator with e-mail ${parsed.positional[0]}`);
+      const roles = parseRoles(parsed.roles);
+      await updateOperator(db, operator.id, { roles: roles.join(',') });
+      await audit(db, {
+        operator: 'admin command',
+        action: 'operator-roles',
+        subject: operator.email,
+        before: { roles: operator.roles },
+        after: { roles },
+        address: 'local',
+      });
+      io.out(`${operator.email} now has the roles ${roles.join(', ')}\n`);
+      return;
+    }
+    case 'set-password': {
+      const operator = await findOperatorByEmail(db, one(parsed, 'e-mail'));
+      if (!operator) throw new AdminError(`No operator with e-mail ${parsed.positional[0]}`);
+      io.out(`Set-password link, ${valid}:\n  ${await operatorLink(db, config, operator.id)}\n`);
+      return;
+    }
+    case 'list': {
+      const operators = await listOperators(db);
+      if (operators.length === 0) io.out('No operators\n');
+      for (const o of operators) {
+        const state = o.passwordHash
+          ? o.totpEnabled
+            ? 'password+code'
+            : 'password'
+          : 'no password yet';
+        io.out(`${o.email}  ${o.roles.join(',')}  ${state}\n`);
+      }
+      return;
+    }
+    default:
+      throw new UsageError(
+        command ? `unknown operator command "${command}"` : 'missing operator command',
+      );
   }
 }
 
@@ -256,7 +353,12 @@ export async function runCli(
       io.err(`${err.message}\n\n${USAGE}`);
       return 2;
     }
-    if (err instanceof AdminError || err instanceof CatalogueError || err instanceof BackupError) {
+    if (
+      err instanceof AdminError ||
+      err instanceof CatalogueError ||
+      err instanceof BackupError ||
+      err instanceof OperatorError
+    ) {
       io.err(`${err.message}\n`);
       return 1;
     }

@@ -5,7 +5,8 @@ import {
   replaceCatalogue,
   type DataVersion,
 } from './db/catalogue.js';
-import type { Db } from './db/schema.js';
+import type { Transaction } from 'kysely';
+import type { Database, Db } from './db/schema.js';
 import {
   countUsers,
   findUserByEmail,
@@ -117,15 +118,21 @@ export async function publish(db: Db, name?: string): Promise<DataVersion> {
   return db.transaction().execute((trx) => insertVersion(trx, name));
 }
 
-/** Replaces every reference list and publishes it, in one transaction. */
+/**
+ * Replaces every reference list and publishes it, in one transaction; `alongside` writes
+ * what belongs with the new version (the console's copy and audit entry) in the same one.
+ */
 export async function importCatalogue(
   db: Db,
   catalogue: Catalogue,
   name?: string,
+  alongside?: (trx: Transaction<Database>, version: DataVersion) => Promise<void>,
 ): Promise<DataVersion> {
   return db.transaction().execute(async (trx) => {
     await replaceCatalogue(trx, catalogue);
-    return insertVersion(trx, name);
+    const version = await insertVersion(trx, name);
+    await alongside?.(trx, version);
+    return version;
   });
 }
 

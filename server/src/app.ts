@@ -43,6 +43,11 @@ import { operationsRoutes } from './routes/operations.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { portalRoutes } from './routes/portal.js';
 import { referenceRoutes } from './routes/reference.js';
+import { consoleFiles } from './console/files.js';
+import { pruneSessions } from './console/operators.js';
+import { operatorPasswordPage } from './console/password-page.js';
+import { consoleApi } from './console/plugin.js';
+import { describeConsoleRoutes } from './console/route-docs.js';
 import { primeDecoy, safeEqual } from './security.js';
 import { HOUR, MINUTE, type Services } from './services.js';
 
@@ -120,6 +125,7 @@ export async function housekeep(app: FastifyInstance): Promise<void> {
     pruneTokens(db),
     pruneKnownClients(db),
     prunePendingSignups(db, config.pendingSignupDays),
+    pruneSessions(db),
     // A write takes milliseconds: a minute-old file has no writer left.
     removeStalePartials(config.outboxDir, app.log, MINUTE),
   ]);
@@ -302,6 +308,7 @@ export async function buildApp(
     onExceeded: (request) => services.metrics.refusedByRateLimit(request),
   });
   await registerOpenApi(app, config);
+  describeConsoleRoutes(app);
   operationsRoutes(app, services.readiness);
 
   // JSON answers: one fixed set of headers. The document-level protections of helmet
@@ -341,6 +348,14 @@ export async function buildApp(
     { prefix: '/api' },
   );
 
+  await app.register(
+    async (consoleScope) => {
+      consoleScope.addHook('onRequest', setJsonHeaders);
+      await consoleApi(consoleScope, services);
+    },
+    { prefix: '/console/api' },
+  );
+
   if (config.geocoding) {
     await app.register(async (geo) => {
       geo.addHook('onRequest', setJsonHeaders);
@@ -359,7 +374,9 @@ export async function buildApp(
     await documents.register(async (portal) => {
       await portal.register(formbody, { bodyLimit: 16 * 1024 });
       portalRoutes(portal, services);
+      operatorPasswordPage(portal, services);
     });
+    await documents.register(async (files) => consoleFiles(files, config.console.dir));
     pictureRoutes(documents, services);
     // Also the answer to every unknown address, API ones included.
     await appFiles(documents, config);

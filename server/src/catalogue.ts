@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { respirationProblems } from '../../src/models/product-respiration.js';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [k: string]: JsonValue };
 export type JsonRecord = { [k: string]: JsonValue };
@@ -30,7 +31,15 @@ export const MOLECULES = ['N2', 'O2', 'CO2', 'He', 'Ar', 'H', 'NO'] as const;
 /** Picture ids end up in file names and URLs, so they are kept to a plain alphabet. */
 export const PICTURE_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
 
-export class CatalogueError extends Error {}
+export class CatalogueError extends Error {
+  constructor(
+    message: string,
+    /** Every problem found, one line each, where the message shows the first ones. */
+    readonly problems: readonly string[] = [message],
+  ) {
+    super(message);
+  }
+}
 
 const LIST_FILES = [
   'productFamilies',
@@ -66,7 +75,7 @@ class Problems {
     if (this.list.length === 0) return;
     const shown = this.list.slice(0, 25);
     const more = this.list.length > shown.length ? `\n  ... and ${this.list.length - 25} more` : '';
-    throw new CatalogueError(`${intro}:\n  ${shown.join('\n  ')}${more}`);
+    throw new CatalogueError(`${intro}:\n  ${shown.join('\n  ')}${more}`, this.list);
   }
 }
 
@@ -230,6 +239,12 @@ export function validateCatalogue(raw: unknown, fileOf: (list: string) => string
         problems.add(
           `${where}: no category ${JSON.stringify(p.Category)} in family ${JSON.stringify(p.ProductFamily)}`,
         );
+      }
+    }
+    // Optional respiration data of fresh produce: every figure in range, with its source.
+    if (p.Respiration !== undefined && p.Respiration !== null) {
+      for (const problem of respirationProblems(p.Respiration)) {
+        problems.add(`${where}: ${problem}`);
       }
     }
     const shown = p.DisplayedInCountries;

@@ -50,6 +50,13 @@ export interface Config {
   cachePollSeconds: number;
   userCacheSeconds: number;
   logLevel: string;
+  console: {
+    dir: string;
+    sessionMinutes: number;
+    sessionMaxHours: number;
+    failuresPerAccount: number;
+    failuresPerAddress: number;
+  };
   shutdownSeconds: number;
   /** Where /metrics is served, apart from the public port; undefined turns it off. */
   metricsAddress: { host: string; port: number } | undefined;
@@ -254,6 +261,31 @@ export const SETTINGS: readonly Setting[] = [
     name: 'TRACKING_ID',
     default: '',
     help: 'The browser build setting of that name: when set, the content policy allows the analytics library.',
+  },
+  {
+    name: 'CONSOLE_DIR',
+    default: 'www/console/browser',
+    help: 'Folder of the operator console build served at /console.',
+  },
+  {
+    name: 'CONSOLE_SESSION_MINUTES',
+    default: '30',
+    help: 'An operator session ends after this many minutes without a request.',
+  },
+  {
+    name: 'CONSOLE_SESSION_MAX_HOURS',
+    default: '12',
+    help: 'An operator session ends this many hours after sign-in, used or not.',
+  },
+  {
+    name: 'CONSOLE_FAILURES_PER_ACCOUNT',
+    default: '5',
+    help: 'Failed console sign-ins per operator per 15 minutes before the account is locked for the rest of them.',
+  },
+  {
+    name: 'CONSOLE_FAILURES_PER_ADDRESS',
+    default: '20',
+    help: 'Failed console sign-ins per client address per 15 minutes before it is locked out.',
   },
   {
     name: 'SHUTDOWN_SECONDS',
@@ -493,6 +525,13 @@ export function loadConfig(env: Env = process.env): Config {
     cachePollSeconds: integer(env, 'CACHE_POLL_SECONDS', 0, 3600),
     userCacheSeconds: integer(env, 'USER_CACHE_SECONDS', 0, 3600),
     logLevel,
+    console: {
+      dir: resolvePath(text(env, 'CONSOLE_DIR') ?? defaultOf('CONSOLE_DIR')),
+      sessionMinutes: integer(env, 'CONSOLE_SESSION_MINUTES', 1, 24 * 60),
+      sessionMaxHours: integer(env, 'CONSOLE_SESSION_MAX_HOURS', 1, 24 * 7),
+      failuresPerAccount: integer(env, 'CONSOLE_FAILURES_PER_ACCOUNT', 1, 1000),
+      failuresPerAddress: integer(env, 'CONSOLE_FAILURES_PER_ADDRESS', 1, 100000),
+    },
     shutdownSeconds: integer(env, 'SHUTDOWN_SECONDS', 0, 3600),
     metricsAddress: parseMetricsAddress(
       text(env, 'METRICS_ADDRESS') ?? defaultOf('METRICS_ADDRESS'),

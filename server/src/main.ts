@@ -34,6 +34,9 @@ function banner(
     notes.push(`Demo data loaded (data version "${outcome.version?.Name}").`);
   }
   if (metricsUrl) notes.push(`Metrics for Prometheus at ${metricsUrl}/metrics.`);
+  notes.push(
+    `Operator console at ${url}/console/ (the first operator: "npm run admin -- operator add --email E --role editor").`,
+  );
   if (!fs.existsSync(path.join(config.appDir, 'index.html'))) {
     notes.push(`The app is not built (${config.appDir}); run "npm start" to build and serve it.`);
   }

@@ -16,6 +16,7 @@ import {
 import { buildApp } from './app.js';
 import { readCatalogue } from './catalogue.js';
 import { loadConfig } from './config.js';
+import { addOperator, issueOperatorToken, type Role } from './console/operators.js';
 import type { DataVersion } from './db/catalogue.js';
 import type { User } from './db/users.js';
 
@@ -69,6 +70,8 @@ export interface RunningServer {
   publish(name?: string): Promise<DataVersion>;
   /** Replaces the catalogue with a folder or file in the seed's shape and publishes it. */
   importCatalogue(source: string, name?: string): Promise<DataVersion>;
+  /** Adds a console operator, as the admin command does; answers the one-time password link. */
+  addOperator(email: string, roles: Role[]): Promise<string>;
   /** Resolves once every mail answered for so far has been delivered (or is waiting to retry). */
   mailSent(): Promise<void>;
   close(): Promise<void>;
@@ -101,6 +104,7 @@ export async function startServer(
     SEED_DIR: path.join(root, 'server', 'seed'),
     PICTURES_DIR: path.join(root, 'server', 'seed', 'pictures'),
     APP_DIR: path.join(root, 'www', 'browser'),
+    CONSOLE_DIR: path.join(root, 'www', 'console', 'browser'),
     HOST: '127.0.0.1',
     PORT: '0',
     LOG_LEVEL: 'silent',
@@ -150,6 +154,11 @@ export async function startServer(
         const version = await importCatalogue(db, readCatalogue(source), name);
         await cache.invalidate();
         return version;
+      },
+      addOperator: async (email, roles) => {
+        const operator = await addOperator(db, email, roles);
+        const token = await issueOperatorToken(db, operator.id, config.tokenTtlMinutes);
+        return `${config.portalUrl}/console/password/${token}`;
       },
       mailSent: () => app.services.outbox.settled(),
       close: async () => {

@@ -29,7 +29,7 @@ beforeAll(async () => {
   www = tempDir();
   fs.writeFileSync(path.join(www, 'index.html'), '<!doctype html>');
   t = await testApp(
-    { API_KEY: 'the-key', RATE_LIMIT_PER_MINUTE: '100', APP_DIR: www },
+    { API_KEY: 'the-key', RATE_LIMIT_PER_MINUTE: '100', APP_DIR: www, CONSOLE_DIR: www },
     { onRoute: (route) => routes.push(route) },
   );
   const answer = await t.app.inject('/api/openapi.json');

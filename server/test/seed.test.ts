@@ -66,6 +66,23 @@ describe('catalogue validation', () => {
       'products.json, record 1 (ProductId "P-1"): ProductId P-1 is used twice',
     ],
     [
+      'respiration data out of range',
+      (r: Lists) =>
+        (r.products[0].Respiration = { Vm: 12, Km: -1, ReferenceTemperature: 2, Source: 'trial' }),
+      'products.json, record 0 (ProductId "P-1"): Respiration.Km must be a number above 0 to 21 % O2',
+    ],
+    [
+      'respiration data without its source',
+      (r: Lists) =>
+        (r.products[1].Respiration = {
+          Vm: 12,
+          Km: 5,
+          Inhibition: 'uncompetitive',
+          ReferenceTemperature: 2,
+        }),
+      'products.json, record 1 (ProductId "P-2"): Respiration.Ki is required with uncompetitive inhibition',
+    ],
+    [
       'a mixture without Enterprise',
       (r: Lists) => delete r.mixtures[3].Enterprise,
       'mixtures.json, record 3 (Name "Bluegas 30"): Enterprise',

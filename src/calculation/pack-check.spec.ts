@@ -5,6 +5,7 @@ import {
   newPackCheck,
   rateInUnit,
   type PackCheckRecord,
+  type PackRefusals,
   type ProduceResult,
   type SealedResult,
 } from './pack-check';
@@ -33,7 +34,7 @@ function produceResult(record: PackCheckRecord): ProduceResult {
 const TRAY = { otr: 10, area: 0.05, headspace: 500, o2Initial: 0.5, days: 30, o2Limit: 1 };
 
 describe('sealed pack', () => {
-  it.each<[string, Partial<PackCheckRecord>, number, number | null, number]>([
+  it.each<[string, Partial<PackCheckRecord>, number, number | null, number | null]>([
     // O2(30) = 20.95 − 20.45·e^(−0.03) = 20.95 − 20.45 × 0.970446 = 1.10439;
     // limit day = ln(20.45 / 19.95) / 0.001 = 0.0247537 × 1000 = 24.754.
     // CO2 with 40 → k = 0.004: 0.04 + 29.96·e^(−0.12) = 0.04 + 29.96 × 0.886920 = 26.6121.
@@ -41,12 +42,12 @@ describe('sealed pack', () => {
     // Without a CO2 rate the CO2 is not followed.
     ['no CO2 rate', { ...TRAY, co2Initial: 30 }, 1.10439, null, 24.754],
     // A film that lets nothing through keeps the pack as it was flushed; the limit never comes.
-    ['zero OTR', { ...TRAY, otr: 0, co2tr: 0, co2Initial: 30 }, 0.5, 30, Infinity],
-    ['zero area', { ...TRAY, area: 0, co2tr: 40, co2Initial: 30 }, 0.5, 30, Infinity],
+    ['zero OTR', { ...TRAY, otr: 0, co2tr: 0, co2Initial: 30 }, 0.5, 30, null],
+    ['zero area', { ...TRAY, area: 0, co2tr: 40, co2Initial: 30 }, 0.5, 30, null],
     // Flushed above the limit: the limit is reached on day 0.
     ['start above the limit', { ...TRAY, o2Initial: 2 }, 20.95 - 18.95 * Math.exp(-0.03), null, 0],
     // A limit of air or more is never reached: O2 only approaches 20.95.
-    ['limit at air', { ...TRAY, o2Limit: 20.95 }, 1.10439, null, Infinity],
+    ['limit at air', { ...TRAY, o2Limit: 20.95 }, 1.10439, null, null],
     // 1e300 × 1e300 overflows k to Infinity: the pack is at air from the first moment.
     [
       'huge film',
@@ -55,19 +56,19 @@ describe('sealed pack', () => {
       0.04,
       0,
     ],
-    // Shelf life 0: the pack as flushed, and one point to draw.
-    ['no days', { ...TRAY, days: 0 }, 0.5, null, 24.754],
+    // Shelf life 0: the pack as flushed, one point to draw, and no limit within it.
+    ['no days', { ...TRAY, days: 0 }, 0.5, null, null],
   ])('%s', (_case, entries, o2End, co2End, limitDay) => {
     const result = sealedResult(sealed(entries));
     expect(result.o2End).toBeCloseTo(o2End, 4);
     if (co2End === null) expect(result.co2End).toBeNull();
     else expect(result.co2End).toBeCloseTo(co2End, 3);
-    if (Number.isFinite(limitDay)) expect(result.limitDay).toBeCloseTo(limitDay, 3);
-    else expect(result.limitDay).toBe(Infinity);
+    if (limitDay === null) expect(result.limitDay).toBeNull();
+    else expect(result.limitDay).toBeCloseTo(limitDay, 3);
     const last = result.curve[result.curve.length - 1];
     expect(last.day).toBe(entries.days);
     expect(last.o2).toBeCloseTo(o2End, 4);
-    expect(result.curve[0]).toEqual({
+    expect(result.curve[0]).toMatchObject({
       day: 0,
       o2: entries.o2Initial,
       co2: entries.co2tr === undefined ? null : entries.co2Initial,
@@ -83,7 +84,7 @@ describe('sealed pack', () => {
     );
     const metric = sealedResult(sealed({ ...TRAY, otr: 1, area: 1, headspace: 1000 }));
     expect(imperial.o2End).toBeCloseTo(1.10439, 4);
-    expect(imperial.limitDay).toBeCloseTo(metric.limitDay, 6);
+    expect(imperial.limitDay).toBeCloseTo(metric.limitDay!, 6);
     // Any unit code but "metric" counts as imperial, as in the calculator.
     expect(
       sealedResult(sealed({ ...TRAY, unit: 'US', otr: 1, area: 100, headspace: 1000 / 16.387064 }))
@@ -214,5 +215,135 @@ describe('a saved pack check', () => {
     expect([check.name, check.product, check.unit]).toEqual(['', null, null]);
     expect(check.outcome.result).toBeNull();
     expect(check.outcome.refusals?.otr).toBe('FIELD_NOT_A_NUMBER');
+    // Later fields of the wrong kind are refused by field, a list that is none is dropped.
+    const later = new PackCheck({
+      ...produce(SALAD),
+      respirationModel: 'magic',
+      holes: 'many',
+      film: 7,
+      stages: 'warm',
+    } as never);
+    expect(later.stages).toBeUndefined();
+    expect(later.film).toBeUndefined();
+    expect(later.outcome.refusals).toEqual({
+      holes: 'FIELD_NOT_A_NUMBER',
+      respirationModel: 'PACK_ERR_CHOICE',
+    });
+  });
+});
+
+describe('the later entries', () => {
+  const BERRIES: Partial<PackCheckRecord> = {
+    ...SALAD,
+    headspace: 1000,
+    respirationModel: 'michaelis-menten',
+    km: 5.6,
+    film: 'cpp',
+    thickness: 20,
+    temperature: 4,
+    q10: 2.5,
+    start: 'air',
+  };
+
+  it.each<[string, Partial<PackCheckRecord>, PackRefusals]>([
+    // Films give 3–6, holes 0.8: a typed 0.5 or 12 is a typing error, not a film.
+    ['a CO2TR under 0.7 × OTR', { otr: 1000, co2tr: 500 }, { co2tr: 'PACK_ERR_RATIO' }],
+    ['a CO2TR over 10 × OTR', { otr: 1000, co2tr: 12000 }, { co2tr: 'PACK_ERR_RATIO' }],
+    ['RQ 0', { rq: 0 }, { rq: 'PACK_ERR_RQ' }],
+    [
+      'a storage temperature of 60 °C',
+      { temperature: 60 },
+      { temperature: 'PACK_ERR_TEMPERATURE' },
+    ],
+    ['an unknown film', { film: 'tin foil' }, { film: 'PACK_ERR_CHOICE' }],
+    [
+      'Michaelis–Menten without Km',
+      { respirationModel: 'michaelis-menten' },
+      { km: 'FIELD_REQUIRED' },
+    ],
+    [
+      'inhibition without Ki',
+      { respirationModel: 'michaelis-menten', km: 5, inhibition: 'uncompetitive' },
+      { ki: 'FIELD_REQUIRED' },
+    ],
+    ['half a hole', { holes: 2.5, holeDiameter: 100 }, { holes: 'PACK_ERR_WHOLE' }],
+    [
+      'mg CO2 without a temperature',
+      { respirationUnit: 'mg-co2' },
+      { temperature: 'FIELD_REQUIRED' },
+    ],
+    [
+      'six stages',
+      { temperature: 4, stages: Array.from({ length: 5 }, () => ({ days: 1, temperature: 4 })) },
+      { stages: 'PACK_ERR_STAGES' },
+    ],
+    [
+      'a stage without days',
+      { temperature: 4, stages: [{ days: null, temperature: 12 }] },
+      { stages: 'PACK_ERR_STAGE_DAYS:0' },
+    ],
+  ])('refuses %s', (_case, entries, refusals) => {
+    expect(checkPack(produce({ ...SALAD, ...entries }))).toEqual({ result: null, refusals });
+  });
+
+  it('reads °F and mil as the same pack in °C and µm', () => {
+    // 39.2 °F = 4 °C, 46.4 °F = 8 °C; 20 µm = 0.787402 mil; 0.1 m² = 155.0003 in².
+    const metric = produceResult(produce({ ...BERRIES, stages: [{ days: 2, temperature: 8 }] }));
+    const imperial = produceResult(
+      produce({
+        ...BERRIES,
+        unit: 'imperial',
+        area: 0.1 / 0.00064516,
+        headspace: 1000 / 16.387064,
+        thickness: 20 / 25.4,
+        temperature: 39.2,
+        stages: [{ days: 2, temperature: 46.4 }],
+      }),
+    );
+    expect(imperial.o2Equilibrium).toBeCloseTo(metric.o2Equilibrium!, 9);
+    expect(imperial.curve!.at(-1)!.o2).toBeCloseTo(metric.curve!.at(-1)!.o2, 9);
+    expect(imperial.days).toBe(7);
+  });
+
+  it('starts a produce pack from air, from its targets or as typed', () => {
+    const from = (start: PackCheckRecord['start'], extra: Partial<PackCheckRecord> = {}) =>
+      produceResult(produce({ ...BERRIES, start, ...extra })).curve![0];
+    expect(from('air')).toMatchObject({ o2: 20.95, co2: 0.04 });
+    expect(from(null)).toMatchObject({ o2: 5, co2: 5 });
+    expect(from('typed', { o2Initial: 3, co2Initial: 10 })).toMatchObject({ o2: 3, co2: 10 });
+  });
+
+  it('checks a produce pack against its own limits along the curve', () => {
+    // 120 mL O2/day through 6000 × 0.1: settles at 0.95 % from air, so a 2 % limit is crossed
+    // on the way, on the day the closed form gives: 20.95 − 20·e^(−0.6 t) = 2 → ln(20/1.05)/0.6.
+    const result = produceResult(
+      produce({ ...SALAD, otr: 6000, co2tr: 20000, headspace: 1000, start: 'air', o2Lowest: 2 }),
+    );
+    expect(result.anaerobic).toBe(true);
+    expect(result.lowestO2).toBe(2);
+    expect(result.design.crossings.lowestO2).toBeCloseTo(Math.log(20 / 1.05) / 0.6, 4);
+  });
+
+  it('takes a pack that starts above air as falling to its O2 limit', () => {
+    // The tray's k = 0.001/day from 70 %: 60 % after ln(49.05 / 39.05) / 0.001 = 228.0 days.
+    const result = sealedResult(
+      sealed({ ...TRAY, o2Initial: 70, co2Initial: 30, co2tr: 40, o2Limit: 60, days: 300 }),
+    );
+    expect(result.limitFalls).toBe(true);
+    expect(result.limitDay).toBeCloseTo(228.0, 1);
+  });
+
+  it('stores the later entries and keeps the identity of an older record', () => {
+    const old = new PackCheck(sealed(TRAY));
+    const stored = JSON.parse(JSON.stringify(old)) as Record<string, unknown>;
+    // An older record gains no fields by being read, so it is written back as it was.
+    expect(Object.keys(stored)).toEqual([...Object.keys(newPackCheck())]);
+    const later = new PackCheck({ ...produce(BERRIES), stages: [{ days: 1, temperature: 20 }] });
+    const again = new PackCheck(JSON.parse(JSON.stringify(later)));
+    expect(again.outcome).toEqual(later.outcome);
+    expect(again.getBusinessCode()).toBe(later.getBusinessCode());
+    expect(new PackCheck({ ...later, thickness: 25 }).getBusinessCode()).not.toBe(
+      later.getBusinessCode(),
+    );
   });
 });

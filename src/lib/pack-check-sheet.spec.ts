@@ -55,6 +55,8 @@ describe('pack check texts', () => {
       { label: 'O2 at the end of the shelf life', value: '1.1 %' },
       { label: 'CO2 at the end of the shelf life', value: '26.61 %' },
       { label: 'O2 reaches the limit after', value: '24.8 days' },
+      // N2 at 0.3 × 10 comes in slower than CO2 leaves: 1.104 + 26.612 + 69.585 = 97.30 % of 1 atm.
+      { label: 'Pressure change at the end', value: '−2.7 %' },
     ]);
     expect(text.parameters).toContainEqual({ label: 'Film area', value: '0.05 m²' });
     expect(text.parameters).toContainEqual({
@@ -78,13 +80,16 @@ describe('pack check texts', () => {
     const check = salad();
     const text = packCheckText(check, check.outcome.result, t);
     // 155 in² = 0.1 m²; 387 per 100 in² = 5998.5 per m²: O2 = 20.95 − 12000/599.85 = 0.945 %.
-    expect(text.results.slice(0, 4)).toEqual([
+    expect(text.results.slice(0, 5)).toEqual([
       { label: 'OTR the film needs', value: '485.4 cm³/(100 in²·day·atm)' },
       { label: 'CO2TR the film needs', value: '1 561 cm³/(100 in²·day·atm)' },
       { label: 'CO2TR / OTR ratio', value: '3.22' },
-      { label: 'Equilibrium O2 with this film', value: '0.94 %' },
+      // Cast PP passes 95 000 / 7 524 per m²: 12.6 µm = 0.5 mil.
+      { label: 'Plain films that give this ratio', value: 'Cast PP 0.5 mil' },
+      // The band: respiration +20 % and film −10 % take O2 to 0; −20 % and +10 % to 6.4 %.
+      { label: 'Equilibrium O2 with this film', value: '0.94 % (0 to 6.4)' },
     ]);
-    expect(text.warnings).toEqual([enGB.PACK_WARN_ANAEROBIC]);
+    expect(text.warnings).toEqual([enGB.PACK_WARN_ANAEROBIC.replace('{{limit}}', '1')]);
     // No headspace: no approach to draw.
     expect(text.plot).toBeNull();
   });
@@ -141,7 +146,7 @@ describe('pack checks in the cart', () => {
     ]);
     const rows = [...tables[1].querySelectorAll('tbody tr')].map((tr) => tr.textContent);
     expect(rows).toContain('O2 reaches the limit after24.8 days');
-    expect(rows.at(-1)).toBe(enGB.PACK_NOTE_SEALED);
+    expect(rows.at(-1)).toContain(enGB.PACK_NOTE_SEALED);
     expect(root.querySelector('img')).toBeNull();
   });
 
@@ -156,8 +161,9 @@ describe('pack checks in the cart', () => {
     const plot = section?.querySelector('img.sheet-plot');
     expect(plot?.getAttribute('alt')).toBe(fr.PACK_PLOT_ALT);
     const svg = decodeURIComponent(plot?.getAttribute('src')?.split(',')[1] ?? '');
-    // Two curves and the dashed limit line, from the model's 61 points.
-    expect(svg.match(/<path /g)).toHaveLength(2);
+    // Two curves, their bands and the dashed limit line, from the model's 61 points.
+    expect(svg.match(/<path /g)).toHaveLength(4);
+    expect(svg.match(/fill-opacity/g)).toHaveLength(2);
     expect(svg).toContain('stroke-dasharray');
     expect(svg).toContain('limite 1 %');
     expect(root.querySelectorAll('script, [onerror]')).toHaveLength(0);

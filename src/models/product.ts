@@ -42,6 +42,8 @@ interface ProductFields {
   LineNumber?: unknown;
   Translation?: unknown;
   DisplayedInCountries?: string[];
+  /** Optional respiration data of fresh produce; see product-respiration.ts. */
+  Respiration?: unknown;
 }
 
 /** A served or stored record as the constructor reads it. */
@@ -78,6 +80,7 @@ export class Product implements ProductFields {
   declare LineNumber?: unknown;
   declare Translation?: unknown;
   declare DisplayedInCountries?: string[];
+  declare Respiration?: unknown;
 
   constructor(record?: ProductRecord | Product | null) {
     // Field by field rather than in a loop: a search reload makes every stored product anew.
@@ -109,6 +112,8 @@ export class Product implements ProductFields {
     this.DisplayedInCountries = Array.isArray(r.DisplayedInCountries)
       ? [...r.DisplayedInCountries]
       : r.DisplayedInCountries;
+    // Only products that carry it get the member, so older records compare as before.
+    if (r.Respiration !== undefined) this.Respiration = r.Respiration;
   }
 
   /** What tells saved products apart in the cart. */

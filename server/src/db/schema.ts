@@ -96,6 +96,101 @@ export interface KnownClientsTable {
   seen_at: string;
 }
 
+export interface OperatorsTable {
+  id: string;
+  email: string;
+  email_key: string;
+  /** Comma-separated roles. */
+  roles: string;
+  password_hash: string | null;
+  /** Base32; set once the operator starts turning the second factor on. */
+  totp_secret: string | null;
+  totp_enabled: number;
+  /** The last time step whose code was accepted: a code works once. */
+  totp_last_step: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OperatorTokensTable {
+  token_hash: string;
+  operator_id: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_id: string;
+  csrf: string;
+  created_at: string;
+  expires_at: string;
+}
+
+/** Written once per action and never changed. */
+export interface AuditLogTable {
+  id: string;
+  at: string;
+  /** The operator's e-mail address, or the address typed at a refused sign-in. */
+  operator: string;
+  action: string;
+  subject: string;
+  before: string | null;
+  after: string | null;
+  address: string;
+}
+
+export interface DraftRecordsTable {
+  kind: string;
+  record_key: string;
+  position: number;
+  body: string;
+  /** Changes with every write: a save names the revision it was made from. */
+  revision: string;
+  updated_by: string;
+  updated_at: string;
+}
+
+export interface DraftTranslationsTable {
+  code: string;
+  name_key: string;
+  position: number;
+  name: string;
+  value: string;
+  /** Changes with every write: a save names the revision it was made from. */
+  revision: string;
+  updated_by: string;
+  updated_at: string;
+}
+
+export interface DraftStateTable {
+  id: number;
+  base_seq: number;
+  pictures: string;
+  /** Changes with every write: a save names the revision it was made from. */
+  revision: string;
+}
+
+export interface UploadedPicturesTable {
+  id: string;
+  type: string;
+  /** Base64 of the file. */
+  data: string;
+  created_at: string;
+}
+
+export interface CatalogueSnapshotsTable {
+  seq: number;
+  name: string;
+  updated: string;
+  body: string;
+}
+
+export interface UserLoginsTable {
+  email_key: string;
+  at: string;
+}
+
 export interface Database {
   users: UsersTable;
   password_tokens: PasswordTokensTable;
@@ -107,6 +202,16 @@ export interface Database {
   rate_counters: RateCountersTable;
   mail_log: MailLogTable;
   mail_queue: MailQueueTable;
+  operators: OperatorsTable;
+  operator_tokens: OperatorTokensTable;
+  operator_sessions: OperatorSessionsTable;
+  audit_log: AuditLogTable;
+  draft_records: DraftRecordsTable;
+  draft_translations: DraftTranslationsTable;
+  draft_state: DraftStateTable;
+  uploaded_pictures: UploadedPicturesTable;
+  catalogue_snapshots: CatalogueSnapshotsTable;
+  user_logins: UserLoginsTable;
   known_clients: KnownClientsTable;
 }
 

@@ -224,6 +224,16 @@ export async function pruneTokens(db: Executor): Promise<void> {
   await db.deleteFrom('password_tokens').where('expires_at', '<', dayAgo).execute();
 }
 
+/** Remembers when the account last logged in, for the operators' list. */
+export async function recordLogin(db: Executor, email: string): Promise<void> {
+  const row = { email_key: emailKey(email), at: new Date().toISOString() };
+  await db
+    .insertInto('user_logins')
+    .values(row)
+    .onConflict((oc) => oc.column('email_key').doUpdateSet({ at: row.at }))
+    .execute();
+}
+
 /**
  * Removes accounts that the sign-up form made and whose password was never set, once they
  * and their last link are older than `days`.

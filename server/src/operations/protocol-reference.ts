@@ -34,6 +34,7 @@ export async function documentForReference(): Promise<Json> {
     loadConfig({
       DATABASE_URL: ':memory:',
       APP_DIR: dir,
+      CONSOLE_DIR: dir,
       OUTBOX_DIR: path.join(dir, 'outbox'),
       API_KEY: 'reference',
       LOG_LEVEL: 'silent',

@@ -10,7 +10,7 @@ import { appPolicy, NONCE_PLACEHOLDER } from './app-policy.js';
 import { preferredCoding } from './reference.js';
 
 /** Paths that are never the app's own, so they never fall back to index.html. */
-const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword)(\/|\?|$)/;
+const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword|console)(\/|\?|$)/;
 
 // The build names its scripts and style sheets after their contents and those of every file
 // they load (scripts/content-names.mjs): those, at the top of the build, may be cached for
@@ -40,7 +40,7 @@ function acceptsHtml(request: FastifyRequest): boolean {
 }
 
 /** Addresses of the server's own work; every other GET is for a static, cacheable file. */
-const SERVER_WORK = /^\/(api|geocoding|createpassword)(\/|\?|$)/;
+const SERVER_WORK = /^\/(api|geocoding|createpassword|console\/api|console\/password)(\/|\?|$)/;
 
 /**
  * A request for one of the app's files (the build, its pictures and dictionaries, the worker,

@@ -7,6 +7,7 @@ import {
   findUserByEmail,
   insertUser,
   isEmailAddress,
+  recordLogin,
   type User,
 } from '../db/users.js';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -97,7 +98,9 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
             passwordHash: null,
             active: false,
             canSeeCompetitor: false,
-            pendingSignup: config.signup === 'open',
+            // A request either way: in open mode setting the password grants it, under
+            // approval an operator does.
+            pendingSignup: true,
           })) ?? (await findUserByEmail(trx, email));
         if (!user) throw new Error('the account was neither made nor found');
       }
@@ -193,6 +196,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       if (all.slot) await limits.release(all.slot);
       // Told apart from a wrong password only once the password has matched.
       if (!user.active) throw new HttpError(403, INACTIVE_ACCOUNT);
+      await recordLogin(db, user.email);
       await rememberClient(db, user.email, request.ip);
       return answer(user);
     },
@@ -225,6 +229,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       const email = await verifiedGoogleEmail(config, request.body.AuthorizationCode, request.body);
       const user = await findUserByEmail(db, email);
       if (!user?.active) throw new HttpError(403, 'No active account uses this Google address');
+      await recordLogin(db, user.email);
       await rememberClient(db, user.email, request.ip);
       return answer(user);
     },

@@ -9,7 +9,7 @@ import type { Services } from '../services.js';
 const CACHE = 'public, max-age=86400';
 
 export function pictureRoutes(app: FastifyInstance, services: Services): void {
-  const { cache, config } = services;
+  const { cache, config, db } = services;
   const placeholder = placeholderPng();
   const placeholderTag = '"placeholder-1"';
 
@@ -50,6 +50,17 @@ export function pictureRoutes(app: FastifyInstance, services: Services): void {
       const file = path.join(config.picturesDir, `${id}.jpg`);
       const stat = await fs.stat(file).catch(() => undefined);
       if (!stat?.isFile()) {
+        // Pictures uploaded in the console live in the database; an id is never reused.
+        const uploaded = await db
+          .selectFrom('uploaded_pictures')
+          .select(['type', 'data'])
+          .where('id', '=', id)
+          .executeTakeFirst();
+        if (uploaded) {
+          reply.header('etag', `"${id}"`);
+          if (request.headers['if-none-match'] === `"${id}"`) return reply.code(304).send();
+          return reply.type(uploaded.type).send(Buffer.from(uploaded.data, 'base64'));
+        }
         reply.header('etag', placeholderTag);
         if (request.headers['if-none-match'] === placeholderTag) return reply.code(304).send();
         return reply.type('image/png').send(placeholder);

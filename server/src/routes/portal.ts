@@ -35,7 +35,7 @@ const TOKEN = /^[A-Za-z0-9_-]{20,128}$/;
 const INVALID_LINK =
   'This link is not valid any more: it was used already or has expired. Ask for a new one in the Quelmo app with "Forgot password ?".';
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -55,7 +55,7 @@ ${body}
 `;
 }
 
-function send(reply: FastifyReply, status: number, html: string): FastifyReply {
+export function send(reply: FastifyReply, status: number, html: string): FastifyReply {
   // The token is in the address: keep it out of caches and Referer headers.
   return reply
     .code(status)
@@ -79,20 +79,21 @@ function fail(request: FastifyRequest, reply: FastifyReply, status: number, mess
   );
 }
 
-function form(
-  token: string,
+export function form(
+  action: string,
   csrf: string,
   email: string,
   minLength: number,
   error?: string,
+  account = 'Quelmo account',
 ): string {
   const errorBlock = error
     ? `<p class="error" role="alert" id="form-error">${escapeHtml(error)}</p>`
     : '';
   const described = error ? 'password-hint form-error' : 'password-hint';
-  return `<p>Choose the password of the Quelmo account <strong>${escapeHtml(email)}</strong>.</p>
+  return `<p>Choose the password of the ${account} <strong>${escapeHtml(email)}</strong>.</p>
 ${errorBlock}
-<form method="post" action="/createpassword/${escapeHtml(token)}">
+<form method="post" action="${escapeHtml(action)}">
 <input type="hidden" name="csrf" value="${escapeHtml(csrf)}">
 <input type="email" name="username" value="${escapeHtml(email)}" autocomplete="username" readonly hidden>
 <label for="password">New password</label>
@@ -105,7 +106,7 @@ ${errorBlock}
 }
 
 /** Refuses a post that a browser reports as coming from another site. */
-function crossSite(request: FastifyRequest, portalUrl: string): boolean {
+export function crossSite(request: FastifyRequest, portalUrl: string): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site && site !== 'same-origin' && site !== 'none') return true;
   const origin = request.headers.origin;
@@ -114,7 +115,7 @@ function crossSite(request: FastifyRequest, portalUrl: string): boolean {
   return !own.has(origin);
 }
 
-interface FormBody {
+export interface FormBody {
   csrf?: string;
   password?: string;
   confirm?: string;
@@ -158,7 +159,7 @@ export function portalRoutes(app: FastifyInstance, services: Services): void {
         200,
         page(
           'Set your password',
-          form(token, live.csrf, live.user.email, config.passwordMinLength),
+          form(`/createpassword/${token}`, live.csrf, live.user.email, config.passwordMinLength),
         ),
       );
     },
@@ -203,7 +204,13 @@ export function portalRoutes(app: FastifyInstance, services: Services): void {
         (password !== confirm ? 'The two passwords are not the same' : undefined);
       if (problem) {
         if (!wantsHtml(request)) return reply.code(400).send({ Message: problem });
-        const html = form(token, live.csrf, live.user.email, config.passwordMinLength, problem);
+        const html = form(
+          `/createpassword/${token}`,
+          live.csrf,
+          live.user.email,
+          config.passwordMinLength,
+          problem,
+        );
         return send(reply, 400, page('Set your password', html));
       }
 

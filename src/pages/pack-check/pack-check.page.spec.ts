@@ -37,21 +37,21 @@ describe('PackCheckPage', () => {
     [
       'NIVORA\u2122 30',
       'sealed',
-      'NIVORA 30 (70% N2, 30% CO2)',
+      'NIVORA\u2122 30 (70% N2, 30% CO2)',
       { co2Initial: '30', o2Initial: '0.5' },
     ],
     // A low-oxygen mixture is one for produce: it is the target, and the pack's start.
     [
       'NIVORA\u2122 T5-5',
       'produce',
-      'NIVORA T5-5 (90% N2, 5% O2, 5% CO2)',
+      'NIVORA\u2122 T5-5 (90% N2, 5% O2, 5% CO2)',
       { o2Target: '5', co2Target: '5', o2Initial: '5', rq: '1' },
     ],
     // A high-oxygen pack starts at its mixture's O2.
     [
       'NIVORA\u2122 O70',
       'sealed',
-      'NIVORA O70 (70% O2, 30% CO2)',
+      'NIVORA\u2122 O70 (70% O2, 30% CO2)',
       { o2Initial: '70', co2Initial: '30' },
     ],
     // No such mixture: the name as shown, the defaults kept.
@@ -83,7 +83,48 @@ describe('PackCheckPage', () => {
     // 0.5 kg × 10 mL/(kg·h) × 24 h = 120 mL/day; 120 / (0.1 × 0.1595) = 7 524.
     expect(view.result()?.results[0]).toEqual({
       label: 'PACK_OTR_NEEDED',
-      value: '7 524 cm³/(m²·day·atm)',
+      value: '7 524 cm³/(m²·PACK_DAY_WORD·atm)',
     });
+  });
+
+  it('a product with respiration data opens a design from air with its model, limits and shelf life', async () => {
+    const { page } = createMixturePage(PackCheckPage, { stored: MIXTURES });
+    page.product = new Product({
+      ProductId: 'p2',
+      Name: 'Raspberries',
+      NIVORA: 'NIVORA\u2122 T5-5',
+      WithMap: '3-5 days',
+      Respiration: {
+        Vm: 15.2,
+        Km: 5.6,
+        Inhibition: 'uncompetitive',
+        Ki: 12,
+        Q10: 2.5,
+        ReferenceTemperature: 2,
+        LowestO2: 2,
+        HighestCO2: 20,
+        Source: 'typical literature values',
+      },
+    });
+    page.ngOnInit();
+    await settle();
+    const view = page as unknown as PageView & { choices(): Record<string, string> };
+    const value = (field: string) => view.form.controls[field].value;
+    expect(view.mode()).toBe('produce');
+    expect(view.choices()).toMatchObject({
+      respirationModel: 'michaelis-menten',
+      inhibition: 'uncompetitive',
+      start: 'air',
+    });
+    const entries = { days: '5', respiration: '15.2', km: '5.6', ki: '12', q10: '2.5' };
+    for (const [field, expected] of Object.entries(entries))
+      expect(value(field), field).toBe(expected);
+    expect([value('temperature'), value('o2Lowest'), value('co2Highest')]).toEqual([
+      '2',
+      '2',
+      '20',
+    ]);
+    // The mixture still gives the targets.
+    expect([value('o2Target'), value('co2Target')]).toEqual(['5', '5']);
   });
 });

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormGroup, ReactiveFormsModule, type FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,11 +15,26 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldError, nextFieldErrorId } from '../../app/field-error/field-error';
 import { BackFab } from '../../app/page-header/back-fab';
 import { PageHeader } from '../../app/page-header/page-header';
 import { screenViewOnce } from '../../app/screen-view';
+import {
+  LATER_NUMBERS,
+  MODE_FIELDS,
+  MOST_STAGES,
+  PACK_CHOICES,
+  PackCheck,
+  newPackCheck,
+  type PackCheckRecord,
+  type PackChoice,
+  type PackField,
+  type PackMode,
+} from '../../calculation/pack-check';
+import { FILM_LIBRARY } from '../../calculation/pack-design/films';
 import { parseEntry } from '../../lib/number-entry';
 import {
   compositionText,
@@ -26,8 +42,16 @@ import {
   moleculePercent,
   type GasMixture,
 } from '../../lib/mixtures';
-import { shortestDecimal } from '../../lib/number-format';
-import { fieldLabel, fieldUnit, packCheckText } from '../../lib/pack-check-text';
+import {
+  CHOICE_LABELS,
+  fieldLabel,
+  fieldUnit,
+  numberText,
+  optionText,
+  packCheckText,
+  temperatureUnit,
+} from '../../lib/pack-check-text';
+import { productRespiration, shelfLifeDays } from '../../models/product-respiration';
 import type { Product } from '../../models/product';
 import { ApplicationService } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
@@ -35,13 +59,6 @@ import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { NavigationService } from '../../providers/navigation-service';
 import { getSelectedUnit, numberField } from '../calculator-results/calculator-form';
-import {
-  MODE_FIELDS,
-  PackCheck,
-  newPackCheck,
-  type PackField,
-  type PackMode,
-} from '../../calculation/pack-check';
 import { MixtureList } from '../gasmixtures/mixture-list';
 
 /** Under this O2 a maker's mixture is one for respiring produce. */
@@ -49,18 +66,33 @@ const PRODUCE_MIXTURE_O2 = 10;
 
 type PackControls = Record<PackField, FormControl<string>>;
 
-/** One control per field of either mode, holding the usual defaults. */
+const ALL_FIELDS: readonly PackField[] = [
+  ...new Set([...MODE_FIELDS.sealed, ...MODE_FIELDS.produce, ...LATER_NUMBERS]),
+];
+
+/** One control per field of either mode; the usual defaults are filled in on first view. */
 function packControls(): PackControls {
   const controls = {} as PackControls;
-  const defaults = newPackCheck();
-  for (const field of new Set([...MODE_FIELDS.sealed, ...MODE_FIELDS.produce])) {
-    // Required-ness depends on the mode shown, so the press checks it.
-    controls[field] = numberField(false);
-    const value = defaults[field];
-    if (value !== null) controls[field].setValue(shortestDecimal(value));
-  }
+  // Required-ness depends on the mode shown, so the press checks it.
+  for (const field of ALL_FIELDS) controls[field] = numberField(false);
   return controls;
 }
+
+interface StageControls {
+  days: FormControl<string>;
+  temperature: FormControl<string>;
+  ids: { days: string; temperature: string };
+}
+
+type Choices = { [K in PackChoice]: string };
+const DEFAULT_CHOICES: Choices = {
+  respirationModel: 'constant',
+  inhibition: 'none',
+  respirationUnit: 'ml-o2',
+  film: 'typed',
+  start: 'mixture',
+  packKind: 'rigid',
+};
 
 const plainText = (value: unknown) =>
   typeof value === 'string'
@@ -92,7 +124,10 @@ const plainText = (value: unknown) =>
     IonSegmentButton,
     IonLabel,
     IonInput,
+    IonSelect,
+    IonSelectOption,
     IonButton,
+    NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -113,12 +148,22 @@ export class PackCheckPage implements OnInit {
   protected readonly unit = signal('metric');
   protected readonly productName = signal<string | null>(null);
   protected readonly mixture = signal<string | null>(null);
+  protected readonly choices = signal<Choices>({ ...DEFAULT_CHOICES });
+  protected readonly stages = signal<StageControls[]>([]);
   /** The check last pressed for; the save button keeps this object. */
   protected readonly checked = signal<PackCheck | null>(null);
   /** Bumped when a field's state changes, so its refusal shows without zone.js. */
   private readonly touches = signal(0);
+  /** The stages' refusal, in words. */
+  protected readonly stagesRefusal = signal<string | null>(null);
 
-  protected readonly fields = computed(() => MODE_FIELDS[this.mode()]);
+  protected readonly films = FILM_LIBRARY;
+  protected readonly mostStages = MOST_STAGES;
+
+  /** The entries in view, in screen order: the main ones, then the ones behind "more". */
+  protected readonly fields = computed(() => this.fieldsShown().main);
+  protected readonly moreFields = computed(() => this.fieldsShown().more);
+
   protected readonly result = computed(() => {
     const check = this.checked();
     if (!check) return null;
@@ -127,6 +172,7 @@ export class PackCheckPage implements OnInit {
 
   ngOnInit(): void {
     const holder = { unit: 'metric' as string | null };
+    this.fillDefaults();
     void getSelectedUnit(this.store, holder).then(() => this.takeUnit(holder.unit ?? 'metric'));
     if (this.product) this.prefill(this.product);
   }
@@ -141,20 +187,62 @@ export class PackCheckPage implements OnInit {
     this.checked.set(null);
   }
 
+  protected choose(choice: PackChoice, value: unknown): void {
+    if (typeof value !== 'string') return;
+    this.choices.update((choices) => ({ ...choices, [choice]: value }));
+    this.checked.set(null);
+  }
+
+  protected controlOf(field: PackField): FormControl<string> {
+    return this.form.controls[field];
+  }
+
+  protected errorIdOf(field: PackField): string {
+    return this.errorIds[field];
+  }
+
+  protected chosen(choice: PackChoice): string {
+    return this.choices()[choice];
+  }
+
+  protected optionsOf(choice: PackChoice): readonly string[] {
+    return PACK_CHOICES[choice];
+  }
+
+  protected choiceLabel(choice: PackChoice): string {
+    return this.dictionary.instant(CHOICE_LABELS[choice]);
+  }
+
+  protected optionLabel(choice: PackChoice, option: string): string {
+    return optionText(choice, option, (key) => this.dictionary.instant(key));
+  }
+
   protected label(field: PackField): string {
-    return fieldLabel({ packMode: this.mode() }, field, (key) => this.dictionary.instant(key));
+    const check = { packMode: this.mode(), respirationModel: this.modelChoice() };
+    return fieldLabel(check, field, (key) => this.dictionary.instant(key));
   }
 
   protected unitText(field: PackField): string {
-    const unit = fieldUnit(field, this.unit(), (key) => this.dictionary.instant(key));
+    const unit = fieldUnit(field, this.unit(), (key) => this.dictionary.instant(key), {
+      respirationUnit: this.choices().respirationUnit as PackCheckRecord['respirationUnit'],
+    });
     // A break may come after the slash of a rate, never inside "atm".
     return unit.replace('/', '/\u200b');
   }
 
+  protected temperatureUnit(): string {
+    return temperatureUnit(this.unit());
+  }
+
+  protected stageLabel(key: string, index: number): string {
+    return this.dictionary.instant(key).replace('{{n}}', String(index + 2));
+  }
+
   /** Ids of the fields' messages, which the inputs name in `aria-describedby`. */
   protected readonly errorIds = Object.fromEntries(
-    Object.keys(this.form.controls).map((field) => [field, nextFieldErrorId()]),
+    ALL_FIELDS.map((field) => [field, nextFieldErrorId()]),
   ) as Record<PackField, string>;
+  protected readonly stagesErrorId = nextFieldErrorId();
 
   /** A field shown as refused: the model's refusals are errors of its control too. */
   protected invalid(field: PackField): boolean {
@@ -167,24 +255,54 @@ export class PackCheckPage implements OnInit {
     this.touches.update((n) => n + 1);
   }
 
+  protected addStage(): void {
+    if (this.stages().length >= MOST_STAGES - 1) return;
+    this.stages.update((list) => [
+      ...list,
+      {
+        days: numberField(true),
+        temperature: numberField(true),
+        ids: { days: nextFieldErrorId(), temperature: nextFieldErrorId() },
+      },
+    ]);
+    this.checked.set(null);
+  }
+
+  protected removeStage(index: number): void {
+    this.stages.update((list) => list.filter((_, i) => i !== index));
+    this.checked.set(null);
+  }
+
   calculate(): void {
-    const fields = this.fields();
+    const fields = [...this.fields(), ...this.moreFields()];
     for (const field of fields) this.form.controls[field].markAsTouched();
+    for (const stage of this.stages()) {
+      stage.days.markAsTouched();
+      stage.temperature.markAsTouched();
+    }
     this.changed();
-    if (fields.some((field) => this.form.controls[field].invalid)) {
+    this.stagesRefusal.set(null);
+    const stageInvalid = this.stages().some((s) => s.days.invalid || s.temperature.invalid);
+    if (fields.some((field) => this.form.controls[field].invalid) || stageInvalid) {
       this.checked.set(null);
       return;
     }
-    const check = new PackCheck({
-      ...newPackCheck(this.mode(), this.unit()),
-      product: this.productName(),
-      mixture: this.mixture(),
-      ...this.entries(),
-    });
+    const check = new PackCheck({ ...this.record(), name: '' });
     const { refusals } = check.outcome;
     for (const [field, key] of Object.entries(refusals ?? {})) {
-      this.form.controls[field as PackField].setErrors({ entry: key });
+      if (field === 'stages') {
+        const [base, index] = key.split(':');
+        const text = this.dictionary.instant(base);
+        this.stagesRefusal.set(
+          index === undefined ? text : `${this.stageLabel('PACK_STAGE', Number(index))}: ${text}`,
+        );
+      } else if (field in this.form.controls) {
+        const control = this.form.controls[field as PackField];
+        control.setErrors({ entry: key });
+        control.markAsTouched();
+      }
     }
+    this.changed();
     this.checked.set(refusals ? null : check);
   }
 
@@ -200,6 +318,122 @@ export class PackCheckPage implements OnInit {
     void this.navigation.pop();
   }
 
+  private modelChoice(): PackCheckRecord['respirationModel'] {
+    return this.choices().respirationModel === 'michaelis-menten' ? 'michaelis-menten' : 'constant';
+  }
+
+  private fieldsShown(): { main: PackField[]; more: PackField[] } {
+    const produce = this.mode() === 'produce';
+    const { film, inhibition, start } = this.choices();
+    const typed = film === 'typed';
+    const mm = this.modelChoice() === 'michaelis-menten';
+    const rates: PackField[] = typed ? ['otr', 'co2tr'] : ['thickness'];
+    const typedFilm: PackField[] = typed
+      ? ['filmTemperature', 'filmActivationEnergy', 'n2Share']
+      : [];
+    if (!produce) {
+      return {
+        main: [
+          ...rates,
+          'area',
+          'headspace',
+          'o2Initial',
+          'co2Initial',
+          'days',
+          'temperature',
+          'o2Limit',
+        ],
+        more: [
+          'holes',
+          'holeDiameter',
+          ...(typed ? ['thickness' as const] : []),
+          ...typedFilm,
+          'filmSpread',
+        ],
+      };
+    }
+    return {
+      main: [
+        'mass',
+        'respiration',
+        ...(mm ? (['km'] as PackField[]) : []),
+        ...(mm && inhibition !== 'none' ? (['ki'] as PackField[]) : []),
+        'rq',
+        'o2Target',
+        'co2Target',
+        'area',
+        'days',
+        'temperature',
+        ...rates,
+        'headspace',
+      ],
+      more: [
+        ...(start === 'typed' ? (['o2Initial', 'co2Initial'] as PackField[]) : []),
+        'holes',
+        'holeDiameter',
+        ...(typed ? (['thickness'] as PackField[]) : []),
+        'o2Lowest',
+        'co2Highest',
+        'respirationTemperature',
+        'q10',
+        'activationEnergy',
+        ...typedFilm,
+        'respirationSpread',
+        'filmSpread',
+      ],
+    };
+  }
+
+  /** The check as typed: the fields in view, the choices that apply, the stages. */
+  private record(): PackCheckRecord {
+    const produce = this.mode() === 'produce';
+    const choices = this.choices();
+    const record: PackCheckRecord = {
+      ...newPackCheck(this.mode(), this.unit()),
+      product: this.productName(),
+      mixture: this.mixture(),
+    };
+    const target = record as unknown as Record<string, unknown>;
+    for (const field of [...MODE_FIELDS[this.mode()], ...LATER_NUMBERS]) target[field] = null;
+    for (const field of [...this.fields(), ...this.moreFields()]) {
+      const text = this.form.controls[field].value;
+      target[field] = text === '' ? null : parseEntry(text);
+    }
+    if (choices.film !== 'typed') record.film = choices.film;
+    if (choices.packKind !== 'rigid') record.packKind = choices.packKind as 'flexible';
+    if (produce) {
+      if (this.modelChoice() === 'michaelis-menten') {
+        record.respirationModel = 'michaelis-menten';
+        if (choices.inhibition !== 'none') record.inhibition = choices.inhibition as never;
+      }
+      if (choices.respirationUnit !== 'ml-o2')
+        record.respirationUnit = choices.respirationUnit as never;
+      if (choices.start !== 'mixture') record.start = choices.start as never;
+    }
+    const stages = this.stages().map((stage) => ({
+      days: parseEntry(stage.days.value),
+      temperature: parseEntry(stage.temperature.value),
+    }));
+    if (stages.length > 0) record.stages = stages;
+    return record;
+  }
+
+  /** The usual defaults, written as the language writes numbers. */
+  private fillDefaults(): void {
+    const defaults: Partial<Record<PackField, number>> = {
+      o2Initial: newPackCheck().o2Initial ?? undefined,
+      o2Limit: newPackCheck().o2Limit ?? undefined,
+      rq: 1,
+    };
+    for (const [field, value] of Object.entries(defaults)) {
+      if (value !== undefined) this.setNumber(field as PackField, value);
+    }
+  }
+
+  private setNumber(field: PackField, value: number): void {
+    this.form.controls[field].setValue(numberText(value, (key) => this.dictionary.instant(key)));
+  }
+
   /** A result pressed for before the stored unit arrived was read in the other units. */
   private takeUnit(unit: string): void {
     if (unit === this.unit()) return;
@@ -207,41 +441,66 @@ export class PackCheckPage implements OnInit {
     this.checked.set(null);
   }
 
-  /** The typed numbers of the mode's fields; an empty optional field is no number. */
-  private entries(): Partial<Record<PackField, number | null>> {
-    const entries: Partial<Record<PackField, number | null>> = {};
-    for (const field of MODE_FIELDS[this.mode()]) {
-      const text = this.form.controls[field].value;
-      entries[field] = text === '' ? null : parseEntry(text);
-    }
-    return entries;
-  }
-
   private prefill(product: Product): void {
     this.productName.set(plainText(product.Name) || null);
     this.mixture.set(plainText(product.NIVORA) || null);
+    const days = shelfLifeDays(product.WithMap);
+    if (days !== null) this.setNumber('days', days);
+    const respiration = productRespiration(product);
+    if (respiration) this.takeRespiration(respiration);
     this.application.refreshConnectedUser((user: ConnectedUser | null, owner) => {
       void this.mixtures.load(user, owner).then((list) => {
         const mixture = makerMixtureNamed(list ?? [], product.NIVORA);
-        if (mixture) this.takeMixture(mixture);
+        if (mixture) this.takeMixture(mixture, respiration !== null);
       });
     });
   }
 
+  /** A product's own respiration data: a fresh-produce design with its model and limits. */
+  private takeRespiration(data: NonNullable<ReturnType<typeof productRespiration>>): void {
+    this.setMode('produce');
+    this.choices.update((choices) => ({
+      ...choices,
+      respirationModel: 'michaelis-menten',
+      inhibition: data.inhibition,
+      start: 'air',
+    }));
+    const fill: [PackField, number | null][] = [
+      ['respiration', data.vm],
+      ['km', data.km],
+      ['ki', data.ki],
+      ['q10', data.q10],
+      ['activationEnergy', data.activationEnergy],
+      ['respirationTemperature', data.referenceTemperature],
+      ['temperature', data.referenceTemperature],
+      ['o2Lowest', data.lowestO2],
+      ['co2Highest', data.highestCO2],
+    ];
+    for (const [field, value] of fill) {
+      if (value === null) continue;
+      const isTemperature = field === 'temperature' || field === 'respirationTemperature';
+      // Stored in °C; the screen writes °F in imperial.
+      this.setNumber(
+        field,
+        isTemperature && this.unit() !== 'metric' ? (value * 9) / 5 + 32 : value,
+      );
+    }
+  }
+
   /** The mixture's gases become the pack's start, or the targets of a produce pack. */
-  private takeMixture(mixture: GasMixture): void {
+  private takeMixture(mixture: GasMixture, produce: boolean): void {
     const composition = compositionText(mixture);
-    this.mixture.set(composition ? `${mixture.Name ?? ''} (${composition})` : (mixture.Name ?? ''));
+    // The name as the product shows it, with its trade mark.
+    const name = this.mixture() ?? mixture.Name ?? '';
+    this.mixture.set(composition ? `${name} (${composition})` : name);
     const o2 = moleculePercent(mixture, 'O2');
     const co2 = moleculePercent(mixture, 'CO2') ?? 0;
-    const set = (field: PackField, value: number) =>
-      this.form.controls[field].setValue(shortestDecimal(value));
-    set('co2Initial', co2);
+    this.setNumber('co2Initial', co2);
     // Without O2 in the mixture the pack keeps the residual left by flushing.
-    if (o2 !== null && o2 > 0) set('o2Initial', o2);
-    if (o2 !== null && o2 > 0 && o2 <= PRODUCE_MIXTURE_O2) {
-      set('o2Target', o2);
-      set('co2Target', co2);
+    if (o2 !== null && o2 > 0) this.setNumber('o2Initial', o2);
+    if (produce || (o2 !== null && o2 > 0 && o2 <= PRODUCE_MIXTURE_O2)) {
+      if (o2 !== null && o2 > 0 && o2 < 21) this.setNumber('o2Target', o2);
+      if (co2 > 0.04) this.setNumber('co2Target', co2);
       this.setMode('produce');
     }
   }
