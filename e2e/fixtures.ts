@@ -67,6 +67,8 @@ export interface OpenAppOptions {
   expectPolicyViolations?: boolean;
   /** Further settings of the browser profile (viewport, colour scheme, motion). */
   context?: BrowserContextOptions;
+  /** Runs on the fresh profile before the app is first opened (stand-ins of outside services). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 const VIOLATION = 'Content policy violation: ';
@@ -85,6 +87,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       console.error(`${prefix}${event.effectiveDirective} ${event.blockedURI}`),
     );
   }, VIOLATION);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

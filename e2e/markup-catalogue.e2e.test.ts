@@ -124,14 +124,24 @@ describe('a catalogue with markup and a language without a dictionary', () => {
     }
   });
 
-  it('a mailed product name with a script reads cleanly', async () => {
+  it('a product with a script, a frame and other hidden parts reads cleanly on every screen and in the mail', async () => {
     const app = await openGasSelector();
     try {
       await app.page.locator('page-gasselector [data-action="search"]').click();
       await app.page.locator('page-gasselector ion-searchbar input').pressSequentially('rib');
       const product = rows(app, 'page-gasselector', 'products').filter({ hasText: 'Rib steak' });
+      expect((await product.locator('.name').textContent())?.trim(), 'search row').toBe(
+        'Rib steak®',
+      );
       await product.click();
       const detail = app.page.locator('page-product-detail');
+      await detail.waitFor();
+      expect((await detail.locator('h1').textContent())?.trim(), 'detail heading').toBe(
+        'Rib steak®',
+      );
+      expect(await detail.locator('[data-row="LIMITFACTORS"] dd').textContent()).toBe('moulds');
+      expect(await detail.locator('[data-row="COUNTRY"] dd').textContent()).toBe('France');
+      expect(await app.page.title()).not.toMatch(/framed|window/);
       await detail.locator('[data-action="save"]').click();
       const add = app.page.locator('ion-modal page-add-to-cart');
       await add.locator('ion-input[data-field="new-list"] input').fill('Steaks');
@@ -139,12 +149,14 @@ describe('a catalogue with markup and a language without a dictionary', () => {
       await expect.poll(() => lastToast(app)).toBe('Added to the cart');
       await add.waitFor({ state: 'detached' });
       await chooseMenuEntry(app, 'CART');
+      const cartRow = app.page.locator('page-cart .entry-name', { hasText: 'Rib steak' });
+      expect((await cartRow.textContent())?.trim(), 'cart row').toBe('Rib steak®');
       await app.page.locator('page-cart [data-action="mail"]').first().click();
       await expect.poll(() => lastToast(app)).toBe('Mail sent to ' + ACCOUNT.email);
       await server.mailSent();
       const mail = outboxMails(server.outboxDir).find((text) => text.includes('Rib steak'));
       expect(mail).toBeDefined();
-      expect(mail).not.toContain('window.__x1');
+      expect(mail).not.toMatch(/window\.__x1|framed words|enable scripts|titled/);
       expect(mail).not.toContain('&lt;script');
     } finally {
       await app.close();

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -173,4 +175,60 @@ export async function startServer(
     fs.rmSync(temp, { recursive: true, force: true });
     throw err;
   }
+}
+
+export interface TokenRequest {
+  form: URLSearchParams;
+}
+
+/**
+ * A loopback stand-in for Google's token endpoint (`GOOGLE_TOKEN_URL`); each test sets what it
+ * answers.
+ */
+export function googleTokenEndpoint() {
+  const seen: TokenRequest[] = [];
+  // `redirect`: as Google, a code is refused unless exchanged with the redirect address of the
+  // flow that issued it.
+  let reply: {
+    status: number;
+    claims?: Record<string, unknown>;
+    raw?: string;
+    hang?: boolean;
+    redirect?: string;
+  } = { status: 200 };
+  const server = http.createServer((req, res) => {
+    let data = '';
+    req.on('data', (c: Buffer) => (data += c.toString()));
+    req.on('end', () => {
+      const form = new URLSearchParams(data);
+      seen.push({ form });
+      if (reply.hang) return; // a token endpoint that never answers
+      const status =
+        reply.redirect !== undefined && form.get('redirect_uri') !== reply.redirect
+          ? 400
+          : reply.status;
+      res.writeHead(status, { 'content-type': 'application/json' });
+      if (reply.raw !== undefined) return res.end(reply.raw);
+      const encode = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+      const idToken = reply.claims
+        ? `${encode({ alg: 'RS256' })}.${encode(reply.claims)}.c2lnbmF0dXJl`
+        : undefined;
+      res.end(
+        JSON.stringify(
+          status === 200 ? { access_token: 'at', id_token: idToken } : { error: 'invalid_grant' },
+        ),
+      );
+    });
+  });
+  return {
+    seen,
+    set(next: typeof reply) {
+      reply = next;
+    },
+    async listen(): Promise<string> {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      return `http://127.0.0.1:${(server.address() as AddressInfo).port}/token`;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

@@ -166,7 +166,8 @@ describe('a server killed with SIGKILL', () => {
         const to = /^To: (.+)$/m.exec(mail)![1].trim();
         links.set(to, (links.get(to) ?? new Set()).add(token));
       }
-      expect(links.size).toBeGreaterThan(20 + 35 + 50);
+      // Every answered sign-up has its mail, but for the few still claimed by a killed process.
+      expect(links.size).toBeGreaterThanOrEqual(20 + 35 + 50 - stuck.length);
       const live = new Set(
         (
           await db

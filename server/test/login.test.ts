@@ -1,9 +1,9 @@
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deactivateUser } from '../src/admin.js';
 import { INACTIVE_ACCOUNT, INVALID_LOGIN } from '../src/routes/auth.js';
 import type { User } from '../src/db/users.js';
+import { googleTokenEndpoint } from '../src/testing.js';
 import {
   body,
   expectMessage,
@@ -104,62 +104,9 @@ describe('login rate limit per client', () => {
   });
 });
 
-interface TokenRequest {
-  form: URLSearchParams;
-}
-
-/** A loopback stand-in for the token endpoint; each test sets what it answers. */
-function tokenEndpoint() {
-  const seen: TokenRequest[] = [];
-  // `redirect`: as Google, a code is refused unless exchanged with the redirect address of the
-  // flow that issued it.
-  let reply: {
-    status: number;
-    claims?: Record<string, unknown>;
-    raw?: string;
-    hang?: boolean;
-    redirect?: string;
-  } = { status: 200 };
-  const server = http.createServer((req, res) => {
-    let data = '';
-    req.on('data', (c: Buffer) => (data += c.toString()));
-    req.on('end', () => {
-      const form = new URLSearchParams(data);
-      seen.push({ form });
-      if (reply.hang) return; // a token endpoint that never answers
-      const status =
-        reply.redirect !== undefined && form.get('redirect_uri') !== reply.redirect
-          ? 400
-          : reply.status;
-      res.writeHead(status, { 'content-type': 'application/json' });
-      if (reply.raw !== undefined) return res.end(reply.raw);
-      const encode = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-      const idToken = reply.claims
-        ? `${encode({ alg: 'RS256' })}.${encode(reply.claims)}.c2lnbmF0dXJl`
-        : undefined;
-      res.end(
-        JSON.stringify(
-          status === 200 ? { access_token: 'at', id_token: idToken } : { error: 'invalid_grant' },
-        ),
-      );
-    });
-  });
-  return {
-    seen,
-    set(next: typeof reply) {
-      reply = next;
-    },
-    async listen(): Promise<string> {
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      return `http://127.0.0.1:${(server.address() as AddressInfo).port}/token`;
-    },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
-
 describe('Google login', () => {
   const CLIENT = '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
-  const endpoint = tokenEndpoint();
+  const endpoint = googleTokenEndpoint();
   let t: TestApp;
   let tokenUrl: string;
 

@@ -15,8 +15,9 @@ export function withoutSearchMarks<T extends string | null | undefined>(text: T)
 }
 
 /**
- * Elements that are never shown as text, dropped with their content: the screens' sanitiser
- * skips scripts, styles and templates whole, and the others hold no reading matter.
+ * Elements that are never shown as text, dropped with their content by screens, mails and
+ * sheets alike: Angular's sanitiser alone would keep the text inside all but scripts, styles
+ * and templates, and none of them holds reading matter.
  */
 const HIDDEN_ELEMENTS = new Set([
   'script',
@@ -77,7 +78,10 @@ function lowerOnce(html: string): () => string {
   return () => (lower ??= html.replace(/[A-Z]+/g, (letters) => letters.toLowerCase()));
 }
 
-/** `html` with the hidden elements and their content removed; all else as it was. */
+/**
+ * `html` with the hidden elements and their content removed; all else as it was. Only content
+ * goes: what stays still needs the sanitiser or escaping of whoever shows it.
+ */
 export function withoutHiddenElements(html: string): string {
   if (!html.includes('<')) return html;
   const lower = lowerOnce(html);

@@ -235,7 +235,8 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
         .replace(/\.[A-Za-z0-9]+$/, '')
         .toLowerCase()
         .replace(/[^a-z0-9]+/g, '-')
-        .replace(/^-+|-+$/g, '')
+        // Runs are single dashes by now, so one at each end is all there is to trim.
+        .replace(/^-|-$/g, '')
         .slice(0, 60);
       // A new id per upload: a picture the apps may show is never changed under them.
       const id = `${stem || 'picture'}-${newId().slice(0, 8)}`;

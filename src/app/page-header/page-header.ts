@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { withoutHiddenElements } from '../../lib/markup';
 import { NavigationService } from '../../providers/navigation-service';
 import { APP_NAME, PageFocus, type FocusableHeader } from './page-focus';
 import { SearchField } from './search-field';
@@ -34,7 +35,8 @@ export const PAGE_HEADING_SELECTOR = '[data-page-heading]';
 /** The text a reader sees in rich text; parsing inert markup runs nothing from it. */
 export function plainText(html: string | null | undefined): string {
   if (!html) return '';
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
+  const shown = withoutHiddenElements(html);
+  return new DOMParser().parseFromString(shown, 'text/html').body.textContent?.trim() ?? '';
 }
 
 /**

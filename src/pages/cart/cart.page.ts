@@ -239,7 +239,7 @@ export class CartPage implements OnDestroy {
   }
 
   protected productName(entry: CartItem): SafeHtml {
-    return this.sanitizedHtml.forRow(boundedRowText((entry.item as Product).Name ?? ''));
+    return this.sanitizedHtml.forRow((entry.item as Product).Name ?? '');
   }
 
   protected calculationName(entry: CartItem): string {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { boundedRowText } from '../../lib/row-text';
 import { SanitizedHtml } from '../../providers/sanitized-html';
 
 /**
@@ -33,9 +32,7 @@ export class CatalogueRowComponent {
   readonly checked = input(false);
   // Angular's sanitiser strips scripts and event handlers that data may hold; its answer is
   // kept per text, so a name drawn again is not parsed again.
-  protected readonly shownName = computed(() =>
-    this.sanitizedHtml.forRow(boundedRowText(this.name()) ?? ''),
-  );
+  protected readonly shownName = computed(() => this.sanitizedHtml.forRow(this.name() ?? ''));
   /** The address that could not be loaded: the row falls back to its plain background. */
   protected readonly failedPicture = signal<string | null>(null);
 }

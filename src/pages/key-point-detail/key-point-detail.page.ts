@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../../platform/analytics';
 import { NavigationService } from '../../providers/navigation-service';
+import { ShownHtmlPipe } from '../../providers/sanitized-html';
 import { KEY_POINT_PICTURE, keyPointContentHtml, type KeyPoint } from '../key-points/key-point';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
@@ -13,7 +14,7 @@ import { BackFab } from '../../app/page-header/back-fab';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './key-point-detail.page.html',
   styleUrl: './key-point-detail.page.scss',
-  imports: [BackFab, PageHeader, IonContent, TranslatePipe],
+  imports: [BackFab, PageHeader, IonContent, TranslatePipe, ShownHtmlPipe],
 })
 export class KeyPointDetailPage implements OnInit {
   private readonly navigation = inject(NavigationService);

@@ -35,6 +35,7 @@ import {
   type PackMode,
 } from '../../calculation/pack-check';
 import { FILM_LIBRARY } from '../../calculation/pack-design/films';
+import { withoutHiddenElements } from '../../lib/markup';
 import { parseEntry } from '../../lib/number-entry';
 import {
   compositionText,
@@ -96,7 +97,7 @@ const DEFAULT_CHOICES: Choices = {
 
 const plainText = (value: unknown) =>
   typeof value === 'string'
-    ? value
+    ? withoutHiddenElements(value)
         .replace(/<[^<>]*>/g, ' ')
         .replace(/\s+/g, ' ')
         .trim()

@@ -12,6 +12,7 @@ import { withoutSearchMarks } from '../../lib/markup';
 import { Product } from '../../models/product';
 import { Analytics } from '../../platform/analytics';
 import { NavigationService } from '../../providers/navigation-service';
+import { ShownHtmlPipe } from '../../providers/sanitized-html';
 import { PageHeader, plainText } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
 
@@ -38,7 +39,7 @@ const ROWS: readonly DetailRow[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
-  imports: [BackFab, PageHeader, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [BackFab, PageHeader, IonButton, IonIcon, IonContent, TranslatePipe, ShownHtmlPipe],
 })
 export class ProductDetailPage implements OnInit {
   private readonly navigation = inject(NavigationService);
