@@ -7,7 +7,6 @@ import {
   ViewChild,
   effect,
   inject,
-  signal,
   untracked,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -53,7 +52,6 @@ export class MyApp implements OnInit, AfterViewInit {
   @ViewChild(PageStack, { static: true }) private stack!: PageStack;
 
   protected readonly rootPage = HomePage;
-  protected readonly menuWanted = signal(false);
   private pagesShown = 0;
 
   constructor() {
@@ -82,14 +80,9 @@ export class MyApp implements OnInit, AfterViewInit {
    */
   protected async pageChanged(nav: HTMLIonNavElement): Promise<void> {
     document.querySelector('.start-splash')?.remove();
-    // The menu, the worker's code and its storing of the whole build wait until the first
-    // page is drawn and the browser idle: on a phone they would hold up the login's own files.
-    if (this.pagesShown === 0) {
-      whenIdle(() => {
-        this.menuWanted.set(true);
-        void this.startOfflineWorker();
-      });
-    }
+    // The worker's code and its storing of the whole build wait until the first page is
+    // drawn and the browser idle: on a phone they would hold up the login's own files.
+    if (this.pagesShown === 0) whenIdle(() => void this.startOfflineWorker());
     const moveFocus = this.pagesShown++ > 0;
     // The page popped is still in the document here; the stack knows which one is active.
     const active = await nav.getActive();
