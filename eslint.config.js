@@ -4,6 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 const regexp = require('eslint-plugin-regexp');
+const { roomRules } = require('./eslint.rooms.js');
 
 module.exports = tseslint.config(
   {
@@ -16,6 +17,8 @@ module.exports = tseslint.config(
       'android/**',
       'ios/**',
       'src/environments/generated/**',
+      // Files that break the room rules on purpose; scripts/rooms.test.ts lints them.
+      'scripts/fixtures/rooms/**',
     ],
   },
   {
@@ -36,6 +39,7 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
     },
   },
+  ...roomRules,
   {
     // Client input meets these expressions: none may take more than linear time.
     files: ['src/**/*.ts', 'server/src/**/*.ts', 'console/**/*.ts'],

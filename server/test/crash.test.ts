@@ -146,8 +146,12 @@ describe('a server killed with SIGKILL', () => {
           )
           .execute();
       await expect.poll(waiting, { timeout: 60_000, interval: 200 }).toEqual([]);
-      const stuck = await db.selectFrom('mail_queue').select('id').execute();
-      expect(stuck.length).toBeLessThanOrEqual(3);
+      // The new process may still hold the mail it is sending; it lets go once it is sent.
+      const queued = () => db.selectFrom('mail_queue').select('id').execute();
+      await expect
+        .poll(async () => (await queued()).length, { timeout: 60_000, interval: 200 })
+        .toBeLessThanOrEqual(3);
+      const stuck = await queued();
       expect(mailFiles().length).toBeGreaterThanOrEqual(answered - stuck.length);
       expect(files('.partial')).toEqual([]);
       const accounts = await db

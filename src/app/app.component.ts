@@ -19,7 +19,7 @@ import { ApplicationService } from '../providers/application-service';
 import { ColorSchemeService } from '../providers/color-scheme-service';
 import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
-import { NavigationService, type NavStack } from '../providers/navigation-service';
+import { ShellNavigation, type NavStack } from './shell-navigation';
 import { ToastService } from '../providers/toast-service';
 import { whenIdle } from '../lib/time-slices';
 import { PageFocus } from './page-header/page-focus';
@@ -40,7 +40,7 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly application = inject(ApplicationService);
   private readonly auth = inject(AuthService);
   private readonly dictionary = inject(DictionaryService);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(ShellNavigation);
   private readonly toasts = inject(ToastService);
   private readonly analytics = inject(Analytics);
   private readonly nativeUi = inject(NativeUi);

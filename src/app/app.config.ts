@@ -9,6 +9,7 @@ import { provideDictionaries } from '../providers/dictionary-service';
 import { prefersReducedMotion } from '../platform/motion';
 import { keepDocumentLanguage } from './document-language';
 import { provideIonic } from './ionic';
+import { navigationProviders } from './shell-navigation';
 import { provideStartLanguage } from './start-language';
 
 export const appConfig: ApplicationConfig = {
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
     }),
     provideDictionaries(),
+    navigationProviders,
     provideAppInitializer(() => keepDocumentLanguage(inject(TranslateService))),
     provideStartLanguage(),
   ],

@@ -4,7 +4,7 @@ import { GoogleSignIn } from '../platform/google-sign-in';
 import { AuthService } from '../providers/auth-service';
 import { LoaderService } from '../providers/loader-service';
 import { LocalStore } from '../providers/local-store';
-import { NavigationService } from '../providers/navigation-service';
+import { NavigationService } from './navigation';
 import { StoreKeys } from '../providers/store-keys';
 
 /**

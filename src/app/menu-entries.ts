@@ -1,4 +1,4 @@
-import type { PageName } from './pages';
+import type { PageName } from './page-names';
 
 export interface MenuEntry {
   /** Dictionary key of the title. */

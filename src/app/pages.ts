@@ -1,7 +1,8 @@
 import type { Type } from '@angular/core';
+import type { PageName } from './page-names';
 
 /** Every page but the login page loads on first use. */
-export const pageLoaders = {
+export const pageLoaders: Record<PageName, () => Promise<Type<unknown>>> = {
   HomeMenuPage: () => import('../pages/home-menu/home-menu.page').then((m) => m.HomeMenuPage),
   CreateAccountPage: () =>
     import('../pages/create-account/create-account.page').then((m) => m.CreateAccountPage),
@@ -51,6 +52,6 @@ export const pageLoaders = {
     import('../pages/information/information.page').then((m) => m.InformationPage),
   LegalTermsPage: () =>
     import('../pages/legal-terms/legal-terms.page').then((m) => m.LegalTermsPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+};
 
-export type PageName = keyof typeof pageLoaders;
+export type { PageName } from './page-names';

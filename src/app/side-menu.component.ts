@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device';
 import { AuthService } from '../providers/auth-service';
 import { DocumentService } from '../providers/document-service';
-import { NavigationService } from '../providers/navigation-service';
+import { NavigationService } from './navigation';
 import { registerIcons } from './icons';
 import { Logout } from './logout';
 import { PageFocus } from './page-header/page-focus';

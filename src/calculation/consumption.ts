@@ -60,6 +60,37 @@ const FLUSHING_FIELDS = [
   'o2accepted',
 ] as const satisfies readonly (keyof FlushingCalculationRecord)[];
 
+/** An entry of a machine's form: its field, its label key and, for a select box, its choices. */
+export interface EntryField<F extends string = string> {
+  readonly name: F;
+  readonly label: string;
+  readonly choices?: readonly number[];
+}
+
+/** The accepted oxygen percentages offered, in this order. */
+export const O2_CHOICES: readonly number[] = [8, 3, 2, 1, 0.5];
+
+const WORK_ENTRIES: readonly EntryField<keyof CalculationRecord>[] = [
+  { name: 'eqCapacity', label: 'EQUIPMENTCAPACITY' },
+  { name: 'workingHours', label: 'EFFECTIVEWOK' },
+  { name: 'workingDays', label: 'WORKINGDAYS' },
+  { name: 'workingMonths', label: 'WOKINGMONTH' },
+];
+
+/** The compensated vacuum form's entries, in screen order. */
+export const VACUUM_ENTRIES: readonly EntryField<keyof VacuumCalculationRecord>[] = [
+  { name: 'vacuumChamber', label: 'VACCUM' },
+  { name: 'packagePerCycle', label: 'NOPACKPERCYCLE' },
+  ...WORK_ENTRIES,
+];
+
+/** The gas flushing form's entries, in screen order: the oxygen accepted is chosen, not typed. */
+export const FLUSHING_ENTRIES: readonly EntryField<keyof FlushingCalculationRecord>[] = [
+  { name: 'bagVolume', label: 'BAGVOL' },
+  { name: 'o2accepted', label: 'O2ACCEPTED', choices: O2_CHOICES },
+  ...WORK_ENTRIES,
+];
+
 /** Rounds to the nearest whole number, halves toward plus infinity (2.5 → 3, -2.5 → -2). */
 export function roundHalfUp(value: number): number {
   return Math.round(value);

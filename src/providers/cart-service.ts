@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { cartMailBody, type MailDictionary } from '../lib/cart-mail';
+import { cartMailBody } from '../lib/render/cart-mail';
+import type { MailDictionary } from '../lib/render/parts';
 import type { GasPrice } from '../calculation/gas-cost';
 import { isRecord, recordList } from '../lib/records';
 import { Product, type ProductRecord } from '../models/product';

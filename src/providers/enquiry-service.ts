@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { enquiryMailBody, enquirySubject } from '../lib/cart-mail';
+import { enquiryMailBody, enquirySubject } from '../lib/render/enquiry-mail';
 import { contactList, enquiryContacts, localeOrdering, type EnquiryContact } from '../lib/contacts';
 import { ApiClient } from './api-client';
 import { CartService, NoConnectedUser } from './cart-service';

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { withoutHiddenElements } from '../../lib/markup';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { APP_NAME, PageFocus, type FocusableHeader } from './page-focus';
 import { SearchField } from './search-field';
 

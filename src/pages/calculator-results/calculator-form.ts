@@ -1,6 +1,5 @@
 import { FormControl } from '@angular/forms';
 import { numberEntryValidator } from '../../app/field-error/field-error';
-import { parseEntry } from '../../lib/number-entry';
 import { LocalStore } from '../../providers/local-store';
 import type { CodeRecord } from '../../providers/models';
 import { StoreKeys } from '../../providers/store-keys';
@@ -12,15 +11,6 @@ export function numberField(required = true): FormControl<string> {
     nonNullable: true,
     validators: numberEntryValidator({ required }),
   });
-}
-
-/** Assigns the entries to the calculation's fields, in the given order. */
-export function assignEntries<K extends string>(
-  calculation: Record<K, number | null>,
-  entries: Record<K, string>,
-  order: readonly K[],
-): void {
-  for (const field of order) calculation[field] = parseEntry(entries[field]);
 }
 
 /**

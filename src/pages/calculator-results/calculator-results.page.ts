@@ -7,7 +7,7 @@ import { calculationCostRows, type GasPrice } from '../../calculation/gas-cost';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import type { Calculation } from '../../calculation/consumption';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';

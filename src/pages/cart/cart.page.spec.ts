@@ -5,7 +5,7 @@ import { ApiClient, ApiFailure } from '../../providers/api-client';
 import { CART_CHANNEL } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ToastService } from '../../providers/toast-service';
 import { MemoryMedium } from '../../testing/memory-medium';
 import { linkedChannels } from '../../testing/tabs';

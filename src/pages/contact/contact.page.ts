@@ -33,7 +33,7 @@ import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { NOBODY, type SessionClaim } from '../../providers/user-session';
 import { boundedRowText } from '../../lib/row-text';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { PageHeader } from '../../app/page-header/page-header';

@@ -10,7 +10,7 @@ import { AuthService } from '../../providers/auth-service';
 import { Clock } from '../../providers/clock';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-service';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ToastService } from '../../providers/toast-service';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';

@@ -12,7 +12,7 @@ import {
 import { ApplicationService } from '../../providers/application-service';
 import type { ConnectedUser } from '../../providers/models';
 import { NOBODY, type SessionClaim } from '../../providers/user-session';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
 import { RowOverlays } from '../../lib/row-overlays';
 import { MIXTURE_TILE, MixtureList } from '../gasmixtures/mixture-list';

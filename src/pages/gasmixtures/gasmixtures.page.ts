@@ -1,10 +1,10 @@
 import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { PageName } from '../../app/pages';
+import type { PageName } from '../../app/navigation';
 import { screenViewOnce } from '../../app/screen-view';
 import { DictionaryService } from '../../providers/dictionary-service';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { MIXTURE_TILE } from './mixture-list';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';

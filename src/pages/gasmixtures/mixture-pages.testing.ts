@@ -6,7 +6,7 @@ import { DataService } from '../../providers/data-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LoaderService } from '../../providers/loader-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ToastService } from '../../providers/toast-service';
 import { MemoryMedium } from '../../testing/memory-medium';
 

@@ -8,11 +8,11 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { categoryKey, familyKey, sourceName } from '../../lib/catalogue';
 import type { Product } from '../../models/product';
 import { CatalogueRowComponent } from '../gasselector/catalogue-row';
+import { GroupTitle } from '../gasselector/group-title';
 import { GasselectorCatalogue } from '../gasselector/gasselector-catalogue';
 import { RowWindow } from '../gasselector/row-window';
 import { PageHeader } from '../../app/page-header/page-header';
@@ -27,12 +27,12 @@ const DEPTH: Record<Level, number> = { family: 0, category: 1, product: 2 };
   selector: 'page-gasselector-phone',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gasselector-phone.page.html',
-  styleUrls: ['../gasselector/gasselector-lists.scss', './gasselector-phone.page.scss'],
+  styleUrls: ['./gasselector-phone.page.scss'],
   imports: [
     BackFab,
     PageHeader,
     IonContent,
-    IonSpinner,
+    GroupTitle,
     TranslatePipe,
     CatalogueRowComponent,
     RowWindow,

@@ -30,7 +30,7 @@ import { DEFAULT_LOADER_TEXT, LoaderService } from '../../providers/loader-servi
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
 import { NOBODY, type SessionClaim } from '../../providers/user-session';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { StoreKeys, translationsKey } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { failureText } from '../../lib/failure-text';

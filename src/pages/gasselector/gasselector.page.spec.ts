@@ -12,7 +12,7 @@ import {
   STORE_MEDIUM,
   type StoreChannel,
 } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ToastService } from '../../providers/toast-service';
 import { linkedChannels } from '../../testing/tabs';
 import { hostile } from '../../testing/hostile-lists';

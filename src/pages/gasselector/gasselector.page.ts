@@ -6,11 +6,11 @@ import {
   ViewChildren,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { sourceName } from '../../lib/catalogue';
 import type { ProductCategory, ProductFamily } from '../../models/product';
 import { CatalogueRowComponent } from './catalogue-row';
+import { GroupTitle } from './group-title';
 import { GasselectorCatalogue } from './gasselector-catalogue';
 import { RowWindow } from './row-window';
 import { PageHeader } from '../../app/page-header/page-header';
@@ -21,12 +21,12 @@ import { BackFab } from '../../app/page-header/back-fab';
   selector: 'page-gasselector',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gasselector.page.html',
-  styleUrls: ['./gasselector-lists.scss', './gasselector.page.scss'],
+  styleUrls: ['./gasselector.page.scss'],
   imports: [
     BackFab,
     PageHeader,
     IonContent,
-    IonSpinner,
+    GroupTitle,
     TranslatePipe,
     CatalogueRowComponent,
     RowWindow,

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceInfo } from '../../platform/device';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { STORE_MEDIUM } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { MemoryMedium } from '../../testing/memory-medium';
 import { HomeMenuPage } from './home-menu.page';
 

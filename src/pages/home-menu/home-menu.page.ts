@@ -17,7 +17,7 @@ import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/applicatio
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { StoreKeys } from '../../providers/store-keys';
 import { DEFAULT_TILE_TITLES, buildHomeTiles, type HomeTile } from './home-tiles';
 import { PageHeader } from '../../app/page-header/page-header';

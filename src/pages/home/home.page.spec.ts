@@ -11,7 +11,7 @@ import {
 import { AuthService } from '../../providers/auth-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LoaderService } from '../../providers/loader-service';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ToastService } from '../../providers/toast-service';
 import { HomePage } from './home.page';
 

@@ -15,7 +15,7 @@ import { DictionaryService } from '../../providers/dictionary-service';
 import { LoaderService } from '../../providers/loader-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { StoreKeys } from '../../providers/store-keys';
 import { ToastService } from '../../providers/toast-service';
 import { PageHeader } from '../../app/page-header/page-header';

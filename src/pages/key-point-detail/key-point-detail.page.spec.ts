@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Analytics } from '../../platform/analytics';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { keyPointContentHtml } from '../key-points/key-point';
 import { KeyPointDetailPage } from './key-point-detail.page';
 

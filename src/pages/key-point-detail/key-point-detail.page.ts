@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } fro
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../../platform/analytics';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ShownHtmlPipe } from '../../providers/sanitized-html';
 import { KEY_POINT_PICTURE, keyPointContentHtml, type KeyPoint } from '../key-points/key-point';
 import { PageHeader } from '../../app/page-header/page-header';

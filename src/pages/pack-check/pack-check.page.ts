@@ -51,14 +51,14 @@ import {
   optionText,
   packCheckText,
   temperatureUnit,
-} from '../../lib/pack-check-text';
+} from '../../lib/render/pack-check-text';
 import { productRespiration, shelfLifeDays } from '../../models/product-respiration';
 import type { Product } from '../../models/product';
 import { ApplicationService } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { LocalStore } from '../../providers/local-store';
 import type { ConnectedUser } from '../../providers/models';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { getSelectedUnit, numberField } from '../calculator-results/calculator-form';
 import { MixtureList } from '../gasmixtures/mixture-list';
 

@@ -15,14 +15,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { screenViewOnce } from '../../app/screen-view';
-import { listSheetHtml, productSheetHtml, type SheetContext } from '../../lib/print-sheet';
+import { listSheetHtml, productSheetHtml, type SheetContext } from '../../lib/render/print-sheet';
 import type { Product } from '../../models/product';
 import { SheetPrinter } from '../../platform/print';
 import { CartService } from '../../providers/cart-service';
 import { DictionaryService } from '../../providers/dictionary-service';
 import { loadGasPrice } from '../../providers/gas-price';
 import { LocalStore } from '../../providers/local-store';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { PageHeader } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Product } from '../../models/product';
 import { Analytics } from '../../platform/analytics';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ProductDetailPage } from './product-detail.page';
 
 function open(product: Product) {

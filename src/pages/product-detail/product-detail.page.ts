@@ -11,7 +11,7 @@ import {
 import { withoutSearchMarks } from '../../lib/markup';
 import { Product } from '../../models/product';
 import { Analytics } from '../../platform/analytics';
-import { NavigationService } from '../../providers/navigation-service';
+import { NavigationService } from '../../app/navigation';
 import { ShownHtmlPipe } from '../../providers/sanitized-html';
 import { PageHeader, plainText } from '../../app/page-header/page-header';
 import { BackFab } from '../../app/page-header/back-fab';

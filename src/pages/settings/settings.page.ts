@@ -8,6 +8,7 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   FieldError,
@@ -50,6 +51,28 @@ import { PageHeader } from '../../app/page-header/page-header';
 
 export type UnitCode = 'metric' | 'imperial';
 
+/** One choice of a settings select: its text, or the dictionary key of its text. */
+interface SettingOption {
+  value: string;
+  text?: string;
+  key?: string;
+}
+
+/** A settings select: all four are drawn by one template. */
+interface SettingSelect {
+  name: string;
+  label: string;
+  value: () => string;
+  options: () => readonly SettingOption[];
+  choose: (value: string) => unknown;
+}
+
+const SCHEME_LABEL: Record<SchemeChoice, string> = {
+  system: 'SCHEME_SYSTEM',
+  light: 'SCHEME_LIGHT',
+  dark: 'SCHEME_DARK',
+};
+
 const PRICE_RULES: EntryRules = { required: false, max: MAX_GAS_PRICE };
 
 @Component({
@@ -62,6 +85,7 @@ const PRICE_RULES: EntryRules = { required: false, max: MAX_GAS_PRICE };
     FieldError,
     FormsModule,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     IonContent,
     IonList,
     IonItem,
@@ -93,19 +117,44 @@ export class SettingsPage implements OnInit {
     validators: numberEntryValidator(PRICE_RULES),
   });
   protected readonly priceErrorId = nextFieldErrorId();
-  protected readonly currencies = CURRENCIES;
-  protected readonly schemeChoices = SCHEME_CHOICES;
-  protected readonly schemeLabel: Record<SchemeChoice, string> = {
-    system: 'SCHEME_SYSTEM',
-    light: 'SCHEME_LIGHT',
-    dark: 'SCHEME_DARK',
-  };
   protected readonly currency = computed(() => currencyOf(this.gasPrice(), this.lang()));
   /** The volume the price is per: the unit system it was typed in, else the chosen one. */
   protected readonly priceLabelKey = computed(() => {
     const unit = this.gasPrice().amount === null ? this.unit() : this.gasPrice().unit;
     return unit === 'metric' ? 'GAS_PRICE_METRIC' : 'GAS_PRICE_IMPERIAL';
   });
+
+  protected readonly languageSelect: SettingSelect = {
+    name: 'language',
+    label: 'LANGUAGE',
+    value: this.lang,
+    options: computed(() => this.languages().map((l) => ({ value: l.Code, text: l.Name }))),
+    choose: (code) => this.updateSelectedLang(code),
+  };
+  protected readonly unitSelect: SettingSelect = {
+    name: 'unit',
+    label: 'UNITS',
+    value: this.unit,
+    options: () => [
+      { value: 'metric', key: 'METRIC' },
+      { value: 'imperial', key: 'IMPERIAL' },
+    ],
+    choose: (code) => this.updateSelectedUnit(code),
+  };
+  protected readonly schemeSelect: SettingSelect = {
+    name: 'color-scheme',
+    label: 'COLOR_SCHEME',
+    value: () => this.colorScheme.choice(),
+    options: () => SCHEME_CHOICES.map((choice) => ({ value: choice, key: SCHEME_LABEL[choice] })),
+    choose: (choice) => this.colorScheme.choose(choice as SchemeChoice),
+  };
+  protected readonly currencySelect: SettingSelect = {
+    name: 'currency',
+    label: 'CURRENCY',
+    value: this.currency,
+    options: () => CURRENCIES.map((code) => ({ value: code, text: this.currencyName(code) })),
+    choose: (code) => this.updateCurrency(code),
+  };
 
   constructor() {
     this.priceField.valueChanges

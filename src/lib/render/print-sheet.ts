@@ -1,5 +1,6 @@
-import { Product } from '../models/product';
-import { Calculation } from '../calculation/consumption';
+import { Product } from '../../models/product';
+import { Calculation } from '../../calculation/consumption';
+import { packCheckSheetSections } from './pack-check-blocks';
 import {
   PRODUCT_ROWS,
   calculationLines,
@@ -7,26 +8,17 @@ import {
   costLines,
   escapeHtml,
   productValueHtml,
+  sheetHeading,
+  sheetRow as row,
   shortNumericDate,
   type MailDictionary,
   type MailEntry,
-} from './cart-mail';
-import type { GasPrice } from '../calculation/gas-cost';
-import { packCheckSheetSections } from './pack-check-sheet';
+  type SheetContext,
+} from './parts';
 
-/** What a sheet is printed from, besides its subject. */
-export interface SheetContext {
-  dictionary: MailDictionary;
-  /** The moment the sheet is made, for its date. */
-  now: number;
-  gasPrice?: GasPrice | null;
-}
+export type { SheetContext } from './parts';
 
 export const SHEET_LOGO = 'assets/maker_logo.png';
-
-export function row(label: string, valueHtml: string): string {
-  return `<tr><th scope="row">${escapeHtml(label)}</th><td>${valueHtml}</td></tr>`;
-}
 
 function productSection(product: Product, t: MailDictionary, named: boolean): string {
   const rows = PRODUCT_ROWS.map(([label, field]) =>
@@ -40,9 +32,7 @@ function calculationSection(c: Calculation, context: SheetContext): string {
   const t = context.dictionary;
   const { parameters, results } = calculationRows(c);
   const lines = (list: [string, string, string | null][]) => calculationLines(list, t, row);
-  const headingHtml = (textHtml: string) =>
-    `<tr class="sheet-heading"><th colspan="2">${textHtml}</th></tr>`;
-  const heading = (key: string) => headingHtml(escapeHtml(t.instant(key)));
+  const heading = (key: string) => sheetHeading(escapeHtml(t.instant(key)));
   return (
     `<section class="sheet-item calculation">` +
     `<h2>${escapeHtml(c.name)}</h2><table>` +
@@ -50,7 +40,7 @@ function calculationSection(c: Calculation, context: SheetContext): string {
     lines(parameters) +
     heading('CALC_RESULTS') +
     lines(results) +
-    costLines(c, context.gasPrice, t, headingHtml, row) +
+    costLines(c, context.gasPrice, t, sheetHeading, row) +
     row(t.instant('BUSINESS_CODE'), `<code>${escapeHtml(c.getBusinessCode())}</code>`) +
     `</table></section>`
   );

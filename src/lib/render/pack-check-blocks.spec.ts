@@ -1,9 +1,10 @@
-import enGB from '../assets/i18n/en-GB.json';
-import fr from '../assets/i18n/fr.json';
-import { VacuumCalculation } from '../calculation/consumption';
-import { PackCheck, newPackCheck } from '../calculation/pack-check';
-import { Cart } from '../providers/cart-service';
-import { cartMailBody, type MailDictionary } from './cart-mail';
+import enGB from '../../assets/i18n/en-GB.json';
+import fr from '../../assets/i18n/fr.json';
+import { VacuumCalculation } from '../../calculation/consumption';
+import { PackCheck, newPackCheck } from '../../calculation/pack-check';
+import { Cart } from '../../providers/cart-service';
+import { cartMailBody } from './cart-mail';
+import type { MailDictionary } from './parts';
 import { packCheckText } from './pack-check-text';
 import { axisTicks, niceStep, packPlotSvg } from './pack-plot';
 import { listSheetHtml } from './print-sheet';

@@ -1,15 +1,22 @@
-import { calculationCostRows, type GasPrice } from '../calculation/gas-cost';
-import { localeTag } from './locale';
-import { Product } from '../models/product';
-import { Calculation, FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
-import type { PackCheck } from '../calculation/pack-check';
-import { withoutHiddenElements, withoutSearchMarks } from './markup';
-import { packCheckMailBlocks } from './pack-check-sheet';
+import { calculationCostRows, type GasPrice } from '../../calculation/gas-cost';
+import { localeTag } from '../locale';
+import { withoutHiddenElements, withoutSearchMarks } from '../markup';
+import { Product } from '../../models/product';
+import { Calculation, FlushingCalculation, VacuumCalculation } from '../../calculation/consumption';
+import type { PackCheck } from '../../calculation/pack-check';
 
 /** The interface-dictionary lookups the mail body needs. */
 export interface MailDictionary {
   instant(key: string): string;
   readonly activeCode: string | null;
+}
+
+/** What a sheet is printed from, besides its subject. */
+export interface SheetContext {
+  dictionary: MailDictionary;
+  /** The moment the sheet is made, for its date. */
+  now: number;
+  gasPrice?: GasPrice | null;
 }
 
 /** One saved entry as the mail body reads it. */
@@ -115,24 +122,56 @@ export function mediumUsDateTime(timestamp: number, timeZone?: string): string {
   );
 }
 
+/** A mail table's row. */
 export function row(label: string, valueHtml: string): string {
   return `<tr><td>${escapeHtml(label)}</td><td>${valueHtml}</td></tr>`;
 }
 
+/** A mail table's coloured heading. */
 export function heading(style: string, textHtml: string): string {
   return `<thead><tr><th colspan="2" style="${style}">${textHtml}</th></tr></thead>`;
 }
 
-function productBlock(entry: MailEntry, product: Product, t: MailDictionary): string {
-  const date = shortNumericDate(entry.timestamp, t.activeCode);
-  const rows = PRODUCT_ROWS.map(([label, field]) =>
-    row(t.instant(label), productValueHtml(product[field])),
-  ).join('');
-  return (
-    `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span><br>` +
-    `<table style="${TABLE_STYLE}">${heading(TITLE_STYLE, productValueHtml(product.Name))}` +
-    `<tbody>${rows}</tbody></table><br>`
-  );
+/** The date line above each block of a mail. */
+export function mailDateLine(timestamp: number, t: MailDictionary): string {
+  const date = shortNumericDate(timestamp, t.activeCode);
+  return `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span>`;
+}
+
+/** A printed sheet's row: the label heads it, for screen readers and print. */
+export function sheetRow(label: string, valueHtml: string): string {
+  return `<tr><th scope="row">${escapeHtml(label)}</th><td>${valueHtml}</td></tr>`;
+}
+
+/** A printed sheet's heading row inside a table. */
+export function sheetHeading(textHtml: string): string {
+  return `<tr class="sheet-heading"><th colspan="2">${textHtml}</th></tr>`;
+}
+
+/** A label and its value, both in the interface language. */
+export interface TextLine {
+  label: string;
+  value: string;
+}
+
+/** Lines of plain text drawn as rows, their values escaped. */
+export function textLines(
+  list: readonly TextLine[],
+  draw: (label: string, valueHtml: string) => string,
+): string {
+  return list.map((line) => draw(line.label, escapeHtml(line.value))).join('');
+}
+
+/** The plot as an image address: shown by an img, so no markup of it is ever parsed as HTML. */
+export function svgDataUrl(svg: string): string {
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+}
+
+/** A plot on the printed sheet, or nothing without one. */
+export function sheetPlot(plot: { src: string; alt: string } | null): string {
+  return plot
+    ? `<img class="sheet-plot" src="${escapeHtml(plot.src)}" alt="${escapeHtml(plot.alt)}">`
+    : '';
 }
 
 /** The rows of a calculation's inputs and results: label key, value, unit key. */
@@ -207,86 +246,5 @@ export function costLines(
   return (
     heading(escapeHtml(t.instant('GAS_COST'))) +
     rows.map(([label, money]) => row(t.instant(label), escapeHtml(money))).join('')
-  );
-}
-
-function calculationBlock(
-  entry: MailEntry,
-  c: Calculation,
-  t: MailDictionary,
-  gasPrice: GasPrice | null | undefined,
-): string {
-  const date = shortNumericDate(entry.timestamp, t.activeCode);
-  const { parameters, results } = calculationRows(c);
-  const lines = (list: [string, string, string | null][]) => calculationLines(list, t, row);
-  const costs = costLines(c, gasPrice, t, (text) => heading(RESULTS_STYLE, text) + '<tbody>', row);
-  return (
-    `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span>` +
-    (c instanceof FlushingCalculation ? '<br>' : '') +
-    `<table style="${TABLE_STYLE}">` +
-    heading(TITLE_STYLE, escapeHtml(c.name)) +
-    heading(PARAMETERS_STYLE, escapeHtml(t.instant('CALC_PARAMETERS'))) +
-    `<tbody>${lines(parameters)}</tbody>` +
-    heading(RESULTS_STYLE, escapeHtml(t.instant('CALC_RESULTS'))) +
-    `<tbody>${lines(results)}</tbody>` +
-    (costs ? costs + '</tbody>' : '') +
-    `</table><br>`
-  );
-}
-
-/**
- * The HTML body of the mail of list `group`: its header, its products, then its calculations,
- * each in cart order, with their costs as the printed sheet shows them when a price is set.
- * Every text is escaped; a list that no entry carries gives ''.
- */
-export function cartMailBody(
-  entries: readonly MailEntry[],
-  group: string,
-  dictionary: MailDictionary,
-  gasPrice?: GasPrice | null,
-): string {
-  const inList = entries.filter((entry) => entry.group === group);
-  if (inList.length === 0) return '';
-  let html = `<b>${escapeHtml(dictionary.instant('NAME') + ' : ')}</b>${escapeHtml(group)} <br><br>`;
-  for (const entry of inList) {
-    if (entry.item instanceof Product) html += productBlock(entry, entry.item, dictionary);
-  }
-  for (const entry of inList) {
-    if (entry.item instanceof Calculation) {
-      html += calculationBlock(entry, entry.item, dictionary, gasPrice);
-    }
-  }
-  return html + packCheckMailBlocks(inList, dictionary);
-}
-
-/** The server takes a subject of one line and at most this many characters. */
-const SUBJECT_LIMIT = 300;
-
-/** The subject of an enquiry about list `group`: one line, within the server's limit. */
-export function enquirySubject(group: string, dictionary: MailDictionary): string {
-  // A header holds one line: a stored list name may hold anything.
-  // eslint-disable-next-line no-control-regex
-  const controls = /[\u0000-\u001f\u007f]+/g;
-  const subject = `${dictionary.instant('ENQUIRY_SUBJECT')}: ${group}`.replace(controls, ' ');
-  return Array.from(subject).slice(0, SUBJECT_LIMIT).join('').trim();
-}
-
-/**
- * The body of an enquiry: the user's question, if any, above the list's mail body, escaped
- * like every other text, with its line breaks kept.
- */
-export function enquiryMailBody(
-  question: string,
-  listHtml: string,
-  dictionary: MailDictionary,
-): string {
-  const asked = question.trim();
-  if (!asked) return listHtml;
-  const lines = asked
-    .split(/\r\n|\r|\n/)
-    .map(escapeHtml)
-    .join('<br>');
-  return (
-    `<p><b>${escapeHtml(dictionary.instant('QUESTION') + ' :')}</b><br>${lines}</p>` + listHtml
   );
 }

@@ -1,6 +1,6 @@
-import enGB from '../assets/i18n/en-GB.json';
-import fr from '../assets/i18n/fr.json';
-import { PackCheck, newPackCheck, type PackCheckRecord } from '../calculation/pack-check';
+import enGB from '../../assets/i18n/en-GB.json';
+import fr from '../../assets/i18n/fr.json';
+import { PackCheck, newPackCheck, type PackCheckRecord } from '../../calculation/pack-check';
 import { packCheckText } from './pack-check-text';
 
 const text = (entries: Partial<PackCheckRecord>, dictionary: Record<string, string> = enGB) => {

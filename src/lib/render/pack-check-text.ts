@@ -11,12 +11,13 @@ import {
   type PackField,
   type PackPoint,
   type PackResult,
-} from '../calculation/pack-check';
-import { filmById } from '../calculation/pack-design/films';
-import { MICROMETRES_PER_MIL } from '../calculation/pack-design/gas-law';
-import type { BandPoint } from '../calculation/pack-design/design';
-import { formatNumberWithSpaces } from './number-format';
-import { packPlotSvg, svgDataUrl } from './pack-plot';
+} from '../../calculation/pack-check';
+import { filmById } from '../../calculation/pack-design/films';
+import { MICROMETRES_PER_MIL } from '../../calculation/pack-design/gas-law';
+import type { BandPoint } from '../../calculation/pack-design/design';
+import { formatNumberWithSpaces } from '../number-format';
+import { packPlotSvg } from './pack-plot';
+import { svgDataUrl } from './parts';
 
 /** A label and its value, both in the interface language. */
 export interface PackLine {

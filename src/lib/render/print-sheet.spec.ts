@@ -1,8 +1,8 @@
-import enGB from '../assets/i18n/en-GB.json';
-import ja from '../assets/i18n/ja.json';
-import { Product } from '../models/product';
-import { FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
-import type { MailDictionary, MailEntry } from './cart-mail';
+import enGB from '../../assets/i18n/en-GB.json';
+import ja from '../../assets/i18n/ja.json';
+import { Product } from '../../models/product';
+import { FlushingCalculation, VacuumCalculation } from '../../calculation/consumption';
+import type { MailDictionary, MailEntry } from './parts';
 import { listSheetHtml, productSheetHtml, type SheetContext } from './print-sheet';
 
 function dictionary(texts: Record<string, string>, code: string): MailDictionary {

@@ -1,4 +1,5 @@
-import { PackCheck } from '../calculation/pack-check';
+import { PackCheck } from '../../calculation/pack-check';
+import { packCheckText } from './pack-check-text';
 import {
   PARAMETERS_STYLE,
   RESULTS_STYLE,
@@ -6,13 +7,16 @@ import {
   TITLE_STYLE,
   escapeHtml,
   heading,
+  mailDateLine,
   row,
-  shortNumericDate,
+  sheetHeading,
+  sheetPlot,
+  sheetRow,
+  textLines as lines,
   type MailDictionary,
   type MailEntry,
-} from './cart-mail';
-import { packCheckText, type PackLine } from './pack-check-text';
-import { row as sheetRow, type SheetContext } from './print-sheet';
+  type SheetContext,
+} from './parts';
 
 /** The pack checks of a list's entries, in cart order. */
 function packChecksOf(entries: readonly MailEntry[]): { entry: MailEntry; check: PackCheck }[] {
@@ -25,9 +29,6 @@ function textOf(check: PackCheck, t: MailDictionary) {
   return packCheckText(check, check.outcome.result, (key) => t.instant(key));
 }
 
-const lines = (list: PackLine[], draw: (label: string, valueHtml: string) => string) =>
-  list.map((line) => draw(line.label, escapeHtml(line.value))).join('');
-
 /**
  * The mail's blocks of the pack checks of a list, after its calculations and drawn like them.
  * Mail readers block images made in the message, so the plot stays on the printed sheet.
@@ -36,12 +37,11 @@ export function packCheckMailBlocks(entries: readonly MailEntry[], t: MailDictio
   return packChecksOf(entries)
     .map(({ entry, check }) => {
       const text = textOf(check, t);
-      const date = shortNumericDate(entry.timestamp, t.activeCode);
       const notes = [...text.warnings, text.note]
         .map((note) => `<tr><td colspan="2">${escapeHtml(note)}</td></tr>`)
         .join('');
       return (
-        `<span>${escapeHtml(t.instant('DATE') + ' : ' + date)}</span><br>` +
+        `${mailDateLine(entry.timestamp, t)}<br>` +
         `<table style="${TABLE_STYLE}">` +
         heading(TITLE_STYLE, escapeHtml(text.title)) +
         heading(PARAMETERS_STYLE, escapeHtml(t.instant('CALC_PARAMETERS'))) +
@@ -59,24 +59,20 @@ export function packCheckSheetSections(
   context: SheetContext,
 ): string {
   const t = context.dictionary;
-  const headingRow = (key: string) =>
-    `<tr class="sheet-heading"><th colspan="2">${escapeHtml(t.instant(key))}</th></tr>`;
+  const headingRow = (key: string) => sheetHeading(escapeHtml(t.instant(key)));
   return packChecksOf(entries)
     .map(({ check }) => {
       const text = textOf(check, t);
       const warnings = text.warnings
         .map((warning) => `<p class="sheet-warning">${escapeHtml(warning)}</p>`)
         .join('');
-      const plot = text.plot
-        ? `<img class="sheet-plot" src="${escapeHtml(text.plot.src)}" alt="${escapeHtml(text.plot.alt)}">`
-        : '';
       return (
         `<section class="sheet-item pack-check"><h2>${escapeHtml(text.title)}</h2><table>` +
         headingRow('CALC_PARAMETERS') +
         lines(text.parameters, sheetRow) +
         headingRow('CALC_RESULTS') +
         lines(text.results, sheetRow) +
-        `</table>${warnings}${plot}<p class="sheet-note">${escapeHtml(text.note)}</p></section>`
+        `</table>${warnings}${sheetPlot(text.plot)}<p class="sheet-note">${escapeHtml(text.note)}</p></section>`
       );
     })
     .join('');

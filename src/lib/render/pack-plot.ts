@@ -1,7 +1,7 @@
-import type { PackPoint } from '../calculation/pack-check';
-import type { BandPoint } from '../calculation/pack-design/design';
-import { escapeHtml } from './cart-mail';
-import { formatNumberWithSpaces } from './number-format';
+import type { PackPoint } from '../../calculation/pack-check';
+import type { BandPoint } from '../../calculation/pack-design/design';
+import { escapeHtml } from './parts';
+import { formatNumberWithSpaces } from '../number-format';
 
 /** The texts a plot writes, in the interface language. */
 export interface PlotLabels {
@@ -201,9 +201,4 @@ export function packPlotSvg(
     text(LEFT + (WIDTH - LEFT - RIGHT) / 2, height - 6, labels.days, ' text-anchor="middle"') +
     `</svg>`
   );
-}
-
-/** The plot as an image address: shown by an img, so no markup of it is ever parsed as HTML. */
-export function svgDataUrl(svg: string): string {
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }

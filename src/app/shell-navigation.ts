@@ -6,17 +6,16 @@ import {
   inject,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { PageFocus } from '../app/page-header/page-focus';
-import { loadAppIcons } from '../app/icon-loader';
-import { pageLoaders, type PageName } from '../app/pages';
+import { PageFocus } from './page-header/page-focus';
+import { loadAppIcons } from './icon-loader';
+import { NavigationService, type PageName, type PageParams } from './navigation';
+import { pageLoaders } from './pages';
 import { prefersReducedMotion } from '../platform/motion';
-import { DictionaryService } from './dictionary-service';
-import { ToastService } from './toast-service';
+import { DictionaryService } from '../providers/dictionary-service';
+import { ToastService } from '../providers/toast-service';
 
 /** Dictionary key of the toast shown when a page's code can't be loaded. */
 export const PAGE_NOT_LOADED = 'PAGE_NOT_LOADED';
-
-export type PageParams = Record<string, unknown>;
 
 /** The part of the shell's navigation element that pages need. */
 export interface NavStack {
@@ -43,7 +42,7 @@ export interface NavStack {
  * ignored, so a double tap on a row or button opens one page; other pages open as asked.
  */
 @Injectable({ providedIn: 'root' })
-export class NavigationService {
+export class ShellNavigation implements NavigationService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly toasts = inject(ToastService);
   private readonly dictionary = inject(DictionaryService);
@@ -171,3 +170,6 @@ export class NavigationService {
     return this.stack;
   }
 }
+
+/** Pages ask for `NavigationService`; the shell answers with its own stack. */
+export const navigationProviders = [{ provide: NavigationService, useExisting: ShellNavigation }];

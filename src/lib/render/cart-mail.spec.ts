@@ -1,19 +1,18 @@
-import enGB from '../assets/i18n/en-GB.json';
-import fr from '../assets/i18n/fr.json';
-import { Product } from '../models/product';
-import { FlushingCalculation, VacuumCalculation } from '../calculation/consumption';
-import type { GasPrice } from '../calculation/gas-cost';
+import enGB from '../../assets/i18n/en-GB.json';
+import fr from '../../assets/i18n/fr.json';
+import { Product } from '../../models/product';
+import { FlushingCalculation, VacuumCalculation } from '../../calculation/consumption';
+import type { GasPrice } from '../../calculation/gas-cost';
 import { listSheetHtml } from './print-sheet';
+import { cartMailBody } from './cart-mail';
+import { enquiryMailBody, enquirySubject } from './enquiry-mail';
 import {
-  cartMailBody,
-  enquiryMailBody,
-  enquirySubject,
   mediumUsDateTime,
   productValueHtml,
   shortNumericDate,
   type MailDictionary,
   type MailEntry,
-} from './cart-mail';
+} from './parts';
 
 function dictionary(texts: Record<string, string>, code: string): MailDictionary {
   return { instant: (key) => texts[key] ?? key, activeCode: code };

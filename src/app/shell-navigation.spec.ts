@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavigationService, type NavStack } from './navigation-service';
+import { ShellNavigation, type NavStack } from './shell-navigation';
 import { eventually } from '../testing/eventually';
 
 /** A stack and modal controller whose openings finish only when the test says so. */
@@ -28,7 +28,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],
   });
-  const navigation = TestBed.inject(NavigationService);
+  const navigation = TestBed.inject(ShellNavigation);
   navigation.attach(stack);
   const finishAll = () => pending.splice(0).forEach((done) => done());
   return { navigation, opened, finishAll };
@@ -36,7 +36,7 @@ function setup() {
 
 describe('one action per tap', () => {
   const open = (
-    navigation: NavigationService,
+    navigation: ShellNavigation,
     kind: string,
     page: 'KeyPointsPage' | 'AddToCartPage',
   ) => (kind === 'push' ? navigation.push(page) : navigation.openModal(page).then(() => undefined));
