@@ -9,7 +9,6 @@ import {
   untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { pageLoaders } from '../../app/pages';
 import { screenViewOnce } from '../../app/screen-view';
 import { whenIdle } from '../../lib/time-slices';
 import { DeviceInfo } from '../../platform/device';
@@ -62,7 +61,7 @@ export class HomeMenuPage implements OnInit {
     // is not held up by a module's first run as well as by the page's own start.
     whenIdle(() => {
       const first = this.items()[0];
-      if (first) void pageLoaders[first.page]().catch(() => undefined);
+      if (first) this.navigation.prefetch(first.page);
     });
   }
 
