@@ -1,18 +1,21 @@
 /* global window, document -- the functions handed to page.evaluate run in the page */
-// The app at catalogue scale, in Chromium: the longest main-thread task of a synchronization
-// and of a search keystroke with a generated catalogue of 20,000 products (the demo catalogue
-// with its products repeated under new ids and names), imported through the admin CLI.
+// The app at catalogue scale, in Chromium: a synchronization, opening the gas selector and
+// typing a search at phone speed, with a generated catalogue (the demo catalogue with its
+// products repeated under new ids and names) imported through the admin CLI. Opening and
+// typing run with the CPU slowed down (default 4x, a mid-range phone); the synchronization
+// before them at full speed. Figures are main-thread tasks of 50 ms and more (long tasks).
 //
 // References, in the same run and on the same server, in a bare page of the same origin:
 // for the synchronization, downloading the same products list, parsing it and storing it in
-// IndexedDB in one transaction (the least a synchronization must do); for the search, the
-// same names (families, categories and products, translated into the app's language) read
-// once into memory and prepared for fuzzysort, then typed into a plain field: every input of
-// three characters or more ranks them all with fuzzysort and draws the first 20 rows, marked.
+// IndexedDB in one transaction (the least a synchronization must do); for the opening, reading
+// that stored list back in one IndexedDB request (what a page that reads its catalogue whole
+// pays before drawing anything); for the search, the same names (families, categories and
+// products, translated into the app's language) read once into memory and prepared for
+// fuzzysort, then typed into a plain field at the same speed: every input of three
+// characters or more ranks them all with fuzzysort and draws the first 20 rows, marked.
 //
-// Usage: node bench/browser-scale.mjs [products, default 20000] [--search-only]
-//   --search-only  puts the catalogue into the app's store directly, as a synchronization
-//                  leaves it, and measures the search alone
+// Usage: node bench/browser-scale.mjs [products, default 20000] [--cpu N, default 4]
+//   [--search-only]  skips the synchronization's figures (it still runs, to fill the store)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +28,11 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const count = Math.max(Number(process.argv.find((a) => /^\d+$/.test(a))) || 20_000, 100);
 const searchOnly = process.argv.includes('--search-only');
+const cpuArg = process.argv.indexOf('--cpu');
+const cpu = cpuArg > 0 ? Math.max(Number(process.argv[cpuArg + 1]) || 1, 1) : 4;
+// 12 keystrokes, 250 ms apart: thumbs on a phone.
+const TYPED = 'beef burgers';
+const KEY_DELAY_MS = 250;
 const temp = mkdtempSync(join(tmpdir(), 'quelmo-scale-'));
 
 function makeCatalogue() {
@@ -65,47 +73,46 @@ const LONG_TASKS = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-const takeLongest = (page) =>
+const takeLongest = async (page) => (await takeTasks(page)).longest;
+
+/** The long tasks since the last call: how many and the longest (0 when none). */
+const takeTasks = (page) =>
   page.evaluate(() => {
-    const longest = Math.max(0, ...window.__longTasks);
+    const tasks = window.__longTasks;
     window.__longTasks = [];
-    return Math.round(longest);
+    return { count: tasks.length, longest: Math.round(Math.max(0, ...tasks)) };
   });
 
-async function openApp(browser, url, user, withCatalogue) {
+// The session stays open: the slowdown ends with it.
+async function slowCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Types `TYPED` at phone speed, then lets the last search finish. */
+async function typeSearch(page, field) {
+  await page.locator(field).pressSequentially(TYPED, { delay: KEY_DELAY_MS });
+  await page.waitForTimeout(6000);
+}
+
+async function openApp(browser, url, user) {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   await page.goto(url + '/manifest.json');
-  await page.evaluate(
-    async ({ user, withCatalogue }) => {
-      const records = { user };
-      if (withCatalogue) {
-        const get = async (path) => (await fetch('/api' + path)).json();
-        const english = (await get('/languages')).find((language) => language.Code === 'en-GB');
-        records.lang = { code: 'en-GB' };
-        records['en-GB'] = { translations: await get('/translations/' + english.LanguageId) };
-        records.productFamilies = {
-          productFamilies: await get('/getProductFamilies/' + user.userId),
-        };
-        records.categories = { categories: await get('/getProductCategories/' + user.userId) };
-        records.products = { products: await get('/getActiveProducts/' + user.userId) };
-      }
-      const db = await new Promise((resolve) => {
-        const request = indexedDB.open('quelmo');
-        request.onupgradeneeded = () => request.result.createObjectStore('records');
-        request.onsuccess = () => resolve(request.result);
-      });
-      await new Promise((resolve) => {
-        const tx = db.transaction('records', 'readwrite');
-        for (const [key, record] of Object.entries(records))
-          tx.objectStore('records').put(record, key);
-        tx.oncomplete = resolve;
-      });
-      db.close();
-    },
-    { user, withCatalogue },
-  );
+  await page.evaluate(async (user) => {
+    const db = await new Promise((resolve) => {
+      const request = indexedDB.open('quelmo');
+      request.onupgradeneeded = () => request.result.createObjectStore('records');
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('records', 'readwrite');
+      tx.objectStore('records').put(user, 'user');
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  }, user);
   await page.goto(url + '/');
   await page.locator('page-home-menu [data-tile="GASSELECTOR"]').waitFor();
   return { context, page };
@@ -118,50 +125,56 @@ async function menuEntry(page, key) {
 }
 
 async function ours(browser, url, user) {
-  const { context, page } = await openApp(browser, url, user, searchOnly);
-  let sync;
-  if (searchOnly) {
-    await page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
-  } else {
-    await menuEntry(page, 'SYNCHRONIZE');
-    // As a user would: once the page shows the server's version (a run started before then is
-    // shown as idle again when the page's own start ends).
-    await page
-      .locator('page-synchronize [data-line="server"] strong')
-      .last()
-      .filter({ hasNotText: 'Unknown' })
-      .waitFor({ timeout: 120_000 });
-    await takeLongest(page);
-    const started = Date.now();
-    await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
-    await page
-      .locator('page-synchronize [data-state]')
-      .last()
-      .filter({ hasText: 'Download Completed' })
-      .waitFor({ timeout: 1_200_000 });
-    sync = { longest: await takeLongest(page), seconds: (Date.now() - started) / 1000 };
-    await menuEntry(page, 'GASSELECTOR');
-  }
+  const { context, page } = await openApp(browser, url, user);
+  await menuEntry(page, 'SYNCHRONIZE');
+  // As a user would: once the page shows the server's version (a run started before then is
+  // shown as idle again when the page's own start ends).
+  await page
+    .locator('page-synchronize [data-line="server"] strong')
+    .last()
+    .filter({ hasNotText: 'Unknown' })
+    .waitFor({ timeout: 120_000 });
+  await takeLongest(page);
+  const started = Date.now();
+  await page.locator('page-synchronize ion-button[data-action="synchronize"]').last().click();
+  await page
+    .locator('page-synchronize [data-state]')
+    .last()
+    .filter({ hasText: 'Download Completed' })
+    .waitFor({ timeout: 1_200_000 });
+  const sync = { longest: await takeLongest(page), seconds: (Date.now() - started) / 1000 };
+
+  // Opening: from the tap on the menu entry until the page's first load is over.
+  await page.waitForTimeout(1000);
+  await takeTasks(page);
+  await slowCpu(page, cpu);
+  const loaded = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'Bulk init finished',
+    timeout: 600_000,
+  });
+  await menuEntry(page, 'GASSELECTOR');
   const selector = 'page-gasselector:not(.ion-page-hidden)';
+  await loaded;
   await page
     .locator(`${selector} [data-list="families"] catalogue-row`)
     .first()
     .waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1500);
+  const open = await takeTasks(page);
+
   await page.locator(`${selector} [data-action="search"]`).click();
-  await page.waitForTimeout(500);
-  await takeLongest(page);
-  await page.locator(`${selector} ion-searchbar input`).pressSequentially('bee');
-  await page.waitForTimeout(6000);
+  await page.waitForTimeout(1000);
+  await takeTasks(page);
+  await typeSearch(page, `${selector} ion-searchbar input`);
+  const typing = await takeTasks(page);
   const rows = await page.locator(`${selector} catalogue-row`).count();
   const titles = await page.locator(`${selector} .group-title`).allTextContents();
   const hits = titles.reduce(
     (sum, title) => sum + Number(/\((\s*\d+)\s*\)/.exec(title)?.[1] ?? 0),
     0,
   );
-  const search = { longest: await takeLongest(page), rows, hits };
   await context.close();
-  return { sync, search };
+  return { sync, open, search: { ...typing, rows, hits } };
 }
 
 // fuzzysort is a module; the bare page gets it as a script that sets window.fuzzysort.
@@ -193,6 +206,20 @@ async function reference(browser, url, userId) {
   }, userId);
   await page.waitForTimeout(500);
   const sync = await takeLongest(page);
+
+  await slowCpu(page, cpu);
+  await page.evaluate(async () => {
+    const db = await new Promise((resolve) => {
+      const request = indexedDB.open('bare');
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise((resolve) => {
+      const read = db.transaction('records').objectStore('records').get('products');
+      read.onsuccess = () => resolve(read.result.products.length);
+    });
+  });
+  await page.waitForTimeout(500);
+  const open = await takeTasks(page);
 
   await page.evaluate(fuzzysortSource);
   await page.evaluate(async (id) => {
@@ -227,13 +254,12 @@ async function reference(browser, url, userId) {
     });
   }, userId);
   await page.waitForTimeout(500);
-  await takeLongest(page);
-  await page.locator('#field').pressSequentially('bee');
-  await page.waitForTimeout(1000);
-  const search = await takeLongest(page);
+  await takeTasks(page);
+  await typeSearch(page, '#field');
+  const search = await takeTasks(page);
   const hits = await page.evaluate(() => window.__hits);
   await context.close();
-  return { sync, search, hits };
+  return { sync, open, search, hits };
 }
 
 const databaseUrl = join(temp, 'scale.db');
@@ -253,17 +279,24 @@ try {
     const bare = await reference(browser, server.url, added.id);
     // Long tasks are those of 50 ms and more; 0 means none.
     const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : `n/a (reference under 50 ms)`);
-    console.log(`${count} products`);
-    if (app.sync) {
+    const tasks = (t) => `${t.count} long tasks, longest ${t.longest} ms`;
+    console.log(`${count} products; opening and typing at ${cpu}x CPU slowdown`);
+    if (!searchOnly) {
       console.log(
         `synchronization: longest task ${app.sync.longest} ms (run ${app.sync.seconds.toFixed(1)} s)` +
           ` | bare download+parse+store ${bare.sync} ms | ratio ${ratio(app.sync.longest, bare.sync)}`,
       );
     }
     console.log(
-      `search "bee": longest task ${app.search.longest} ms, ${app.search.rows} rows drawn for ${app.search.hits} hits` +
-        ` | fuzzysort over the names in memory, ${bare.hits} ranked, first 20 drawn: ${bare.search} ms` +
-        ` | ratio ${ratio(app.search.longest, bare.search)}`,
+      `opening the gas selector: ${tasks(app.open)}` +
+        ` | bare page reading the stored products in one request: ${tasks(bare.open)}` +
+        ` | ratio ${ratio(app.open.longest, bare.open.longest)}`,
+    );
+    console.log(
+      `typing "${TYPED}" (${TYPED.length} keys, ${KEY_DELAY_MS} ms apart): ${tasks(app.search)}; ` +
+        `${app.search.rows} rows drawn for ${app.search.hits} hits at the end` +
+        ` | fuzzysort over the names in memory, first 20 drawn: ${tasks(bare.search)}` +
+        ` | ratio ${ratio(app.search.longest, bare.search.longest)}`,
     );
   } finally {
     await browser.close();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/src/testing';
-import { closeBrowser, openApp, type OpenApp } from './fixtures';
+import { closeBrowser, openApp, readRecords, type OpenApp } from './fixtures';
 
 // A catalogue whose search gives thousands of hits: the product list draws only the rows near
 // what is on screen, and scrolling reaches every hit in the order and with the marks searched.
@@ -178,4 +178,43 @@ describe('a search with thousands of hits', () => {
       }
     },
   );
+});
+
+describe('a long list in the store', () => {
+  it('is kept in pieces and read back whole, with the server stopped too', async () => {
+    const selector = 'page-gasselector';
+    const layout = { layout: 'tablet', phone: false, selector };
+    const app = await openApp({
+      baseUrl: server.url,
+      store: { user: { email: USER.email, userId, CanSeeCompetitor: false } },
+    });
+    try {
+      // The first opening fetches the products and stores them.
+      await app.page.locator('page-home-menu [data-tile="GASSELECTOR"]').click();
+      await expect
+        .poll(async () =>
+          Object.keys(await readRecords(app.page)).filter((k) => /^products/.test(k)),
+        )
+        .toEqual(['products', 'products#piece-0', 'products#piece-1', 'products#piece-2']);
+      const stored = await readRecords(app.page);
+      const pieces = [0, 1, 2].map((i) => stored[`products#piece-${i}`] as { ProductId: string }[]);
+      expect(pieces.map((piece) => piece.length)).toEqual([1000, 1000, HITS + OTHERS - 2000]);
+      expect(pieces.flat().map((p) => p.ProductId)).toEqual(
+        Array.from({ length: HITS + OTHERS }, (_, i) => `L-${i}`),
+      );
+
+      // Opened again from the store alone, the search finds every hit.
+      await app.page.route(`${server.url}/api/**`, (route) => route.abort());
+      await app.page.reload();
+      await app.page.locator('page-home').waitFor({ state: 'attached' });
+      await searchAtProductLevel(app, layout, 'bee');
+      await expect
+        .poll(async () =>
+          (await app.page.locator(`${selector} .group-title`).allTextContents()).at(-1)?.trim(),
+        )
+        .toBe(`Products ( ${HITS} )`);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1306,9 +1306,11 @@ const NATIVE = [
 const OUTPUTS = [
   { file: 'assets/icon/app-icon.png', svg: () => appIcon(512), opaque: true },
   { file: 'assets/icon/app-icon-192.png', svg: () => appIcon(192, { rounded: true }) },
-  { file: 'assets/icon/favicon.png', svg: () => appIcon(64, { rounded: true, small: true }) },
+  // 32 px: what a tab shows, and a third of the bytes of 64 on the first load.
+  { file: 'assets/icon/favicon.png', svg: () => appIcon(32, { rounded: true, small: true }) },
   { file: 'assets/logo.png', svg: () => logo(C.white) },
-  { file: 'assets/logo-blue.png', svg: () => logo(C.blue) },
+  // Drawn at first paint (splash, login): as SVG a few kB, where the PNG was 18.
+  { file: 'assets/logo-blue.svg', text: () => logo(C.blue) },
   { file: 'assets/maker_logo.png', svg: makerLogo },
   { file: 'assets/notif_icn.png', svg: notifIcon },
   { file: 'assets/arrow_icn.png', svg: arrowIcon },

@@ -136,8 +136,29 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const requestTimeout = config.requestTimeoutSeconds * 1000;
+  // Node applies the request time-out to the body only when given at creation.
+  const http = {
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 10)),
+    // Checked by our own hook, which answers in the `{ Message }` shape.
+    requireHostHeader: false,
+  };
+  // With a certificate the server speaks HTTP/2, so a browser asks for all of the app's
+  // files at once over one connection; older clients keep HTTP/1.1 on the same port.
+  // (Fastify's types tie an instance to one kind of server; the routes are the same on both.)
+  const transport = (
+    config.tls
+      ? {
+          http2: true,
+          https: { allowHTTP1: true, cert: config.tls.cert, key: config.tls.key, ...http },
+          http2SessionTimeout: 2 * requestTimeout,
+        }
+      : { http }
+  ) as { http: typeof http };
   const trustProxy = trustFunction(config.trustProxy);
   const app = Fastify({
+    ...transport,
     logger: loggerOptions(config.logLevel),
     logController: new RequestLog(),
     bodyLimit: config.bodyLimit,
@@ -145,14 +166,6 @@ export async function buildApp(
     // must arrive in time, and an idle connection is closed.
     requestTimeout,
     connectionTimeout: 2 * requestTimeout,
-    // Node applies the request time-out to the body only when given at creation.
-    http: {
-      requestTimeout,
-      headersTimeout: requestTimeout,
-      connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 10)),
-      // Checked by our own hook, which answers in the `{ Message }` shape.
-      requireHostHeader: false,
-    },
     clientErrorHandler,
     trustProxy,
     genReqId: requestIdGenerator(trustProxy),
@@ -215,7 +228,7 @@ export async function buildApp(
   app.addHook('onListen', async () => {
     const address = app.server.address();
     if (config.portalUrlFromPort && typeof address === 'object' && address) {
-      config.portalUrl = defaultPortalUrl(address.port);
+      config.portalUrl = defaultPortalUrl(address.port, !!config.tls);
     }
   });
   if (config.metricsAddress) serveMetrics(app, services.metrics, config.metricsAddress);

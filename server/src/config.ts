@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 export type SignupMode = 'open' | 'approval' | 'closed';
@@ -10,6 +11,8 @@ export interface Config {
   apiKey: string | undefined;
   corsOrigins: string[];
   trustProxy: boolean | number | string[];
+  /** Certificate and key (PEM) when the server itself speaks TLS, and so HTTP/2. */
+  tls: { cert: Buffer; key: Buffer } | undefined;
   portalUrl: string;
   /** PORTAL_URL was not set: the address follows the port the server listens on. */
   portalUrlFromPort?: boolean;
@@ -102,6 +105,12 @@ export const SETTINGS: readonly Setting[] = [
     default: 'false',
     help: "Behind a reverse proxy: true, a hop count, or comma-separated proxy addresses/CIDRs. true believes any client's X-Forwarded-For (a warning at start): prefer a hop count.",
   },
+  {
+    name: 'TLS_CERT',
+    default: '',
+    help: 'PEM certificate file; with TLS_KEY the server speaks HTTPS, HTTP/2 and HTTP/1.1.',
+  },
+  { name: 'TLS_KEY', default: '', help: 'PEM private key file of TLS_CERT.' },
   {
     name: 'PORTAL_URL',
     default: 'http://localhost:<PORT>',
@@ -395,9 +404,24 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
+function readTls(env: Env): Config['tls'] {
+  const certFile = text(env, 'TLS_CERT');
+  const keyFile = text(env, 'TLS_KEY');
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) throw new ConfigError('TLS_CERT and TLS_KEY are set together');
+  const read = (name: string, file: string) => {
+    try {
+      return fs.readFileSync(resolvePath(file));
+    } catch (err) {
+      throw new ConfigError(`${name}: can't read "${file}" (${(err as Error).message})`);
+    }
+  };
+  return { cert: read('TLS_CERT', certFile), key: read('TLS_KEY', keyFile) };
+}
+
 /** The default portal address on the port the server got (PORT=0 picks one at listening). */
-export function defaultPortalUrl(port: number): string {
-  return `http://localhost:${port}`;
+export function defaultPortalUrl(port: number, tls = false): string {
+  return `${tls ? 'https' : 'http'}://localhost:${port}`;
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -407,7 +431,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`SIGNUP must be open, approval or closed, got "${signup}"`);
   }
 
-  const portalRaw = text(env, 'PORTAL_URL') ?? defaultPortalUrl(port);
+  const tls = readTls(env);
+  const portalRaw = text(env, 'PORTAL_URL') ?? defaultPortalUrl(port, !!tls);
   let portal: URL;
   try {
     portal = new URL(portalRaw);
@@ -460,6 +485,7 @@ export function loadConfig(env: Env = process.env): Config {
     apiKey,
     corsOrigins: list(env.CORS_ORIGINS ?? defaultOf('CORS_ORIGINS')),
     trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY') ?? 'false'),
+    tls,
     portalUrl: withoutTrailingSlashes(portal.href),
     portalUrlFromPort: text(env, 'PORTAL_URL') === undefined,
     signup,

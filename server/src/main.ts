@@ -116,8 +116,9 @@ async function main(): Promise<void> {
   for (const account of DEMO_ACCOUNTS) {
     if (await findUserByEmail(app.services.db, account.email)) demoAccounts.push(account.email);
   }
+  const scheme = config.tls ? 'https' : 'http';
   process.stdout.write(
-    banner(config, `http://${host}:${port}`, outcome, demoAccounts, app.metricsUrl) + '\n',
+    banner(config, `${scheme}://${host}:${port}`, outcome, demoAccounts, app.metricsUrl) + '\n',
   );
 
   exitOnSignals(app, config.shutdownSeconds);

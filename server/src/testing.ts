@@ -135,7 +135,7 @@ export async function startServer(
       return value;
     };
     return {
-      url: `http://127.0.0.1:${port}`,
+      url: `${config.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
       app,
       databaseUrl: config.databaseUrl,
       outboxDir: config.outboxDir,

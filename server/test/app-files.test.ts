@@ -15,11 +15,14 @@ const compressScript = fileURLToPath(new URL('../../scripts/compress-app.mjs', i
 const bundle = `export const names = [${Array.from({ length: 400 }, (_, i) => `"name ${i}"`)}];\n`;
 const files: Record<string, string> = {
   'index.html': `<!doctype html><title>app shell</title>${'<p>shell</p>'.repeat(200)}`,
-  'main-ABCDEFGH.js': bundle,
-  'styles-QRSTUVWX.css': `body { margin: 0; }\n${'.a { color: red; }\n'.repeat(100)}`,
+  'main-0123456789abcdef.js': bundle,
+  'styles-fedcba9876543210.css': `body { margin: 0; }\n${'.a { color: red; }\n'.repeat(100)}`,
   'service-worker.js': `self.addEventListener('fetch', () => {});\n${'// worker\n'.repeat(200)}`,
   'manifest.json': JSON.stringify({ name: 'Quelmo', icons: Array(100).fill({ src: 'icon.png' }) }),
   'chunk-TINY0000.js': 'export {};',
+  // A name the bundler gave, not yet named after its contents: it may have had others.
+  'chunk-CfRSocGq.js': bundle,
+  'assets/images/main-0123456789abcdef.js': bundle,
 };
 
 let t: TestApp;
@@ -28,6 +31,7 @@ let appDir: string;
 beforeAll(async () => {
   appDir = tempDir();
   for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(appDir, name)), { recursive: true });
     fs.writeFileSync(path.join(appDir, name), text);
   }
   await run(process.execPath, [compressScript, appDir]);
@@ -44,7 +48,9 @@ const get = (url: string, headers: Record<string, string> = {}) =>
 describe('the app build', () => {
   it('writes a brotli and a gzip copy of each text file worth compressing', () => {
     const written = fs.readdirSync(appDir).sort();
-    for (const name of Object.keys(files).filter((n) => n !== 'chunk-TINY0000.js')) {
+    for (const name of Object.keys(files).filter(
+      (n) => !n.includes('/') && n !== 'chunk-TINY0000.js',
+    )) {
       expect(written).toContain(`${name}.br`);
       expect(written).toContain(`${name}.gz`);
     }
@@ -57,13 +63,30 @@ describe('the app build', () => {
     ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
     ['', undefined, (bytes: Buffer) => bytes],
   ])('sends a bundle asked with Accept-Encoding "%s" as %s', async (accepted, coding, decode) => {
-    const answer = await get('/main-ABCDEFGH.js', accepted ? { 'accept-encoding': accepted } : {});
+    const answer = await get(
+      '/main-0123456789abcdef.js',
+      accepted ? { 'accept-encoding': accepted } : {},
+    );
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-encoding']).toBe(coding);
     expect(answer.headers['content-type']).toMatch(/javascript/);
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(decode(answer.rawPayload).toString()).toBe(bundle);
+  });
+
+  it.each([
+    ['/main-0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/styles-fedcba9876543210.css', 'public, max-age=31536000, immutable'],
+    ['/chunk-CfRSocGq.js', 'no-cache'],
+    ['/chunk-TINY0000.js', 'no-cache'],
+    ['/assets/images/main-0123456789abcdef.js', 'no-cache'],
+  ])('caches %s with "%s"', async (url, cacheControl) => {
+    for (const coding of ['br', '']) {
+      const answer = await get(url, { 'accept-encoding': coding });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+    }
   });
 
   it('sends a file without a compressed copy as it is', async () => {
@@ -84,10 +107,15 @@ describe('the app build', () => {
   );
 
   // The start page carries a fresh nonce of its content policy, so it is written per answer.
-  it.each(['/', '/index.html', '/home/menu'])('has %s revalidated on every use', async (url) => {
-    const answer = await get(url, { accept: 'text/html', 'accept-encoding': 'br' });
+  it.each([
+    ['/', 'br', brotliDecompressSync],
+    ['/index.html', 'gzip;q=1, br;q=0.5', gunzipSync],
+    ['/home/menu', 'identity', (bytes: Buffer) => bytes],
+  ])('has %s revalidated on every use, compressed for "%s"', async (url, accepted, decode) => {
+    const answer = await get(url, { accept: 'text/html', 'accept-encoding': accepted });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['cache-control']).toBe('no-cache');
-    expect(answer.body).toBe(files['index.html']);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(answer.rawPayload).toString()).toBe(files['index.html']);
   });
 });

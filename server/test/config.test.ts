@@ -32,6 +32,8 @@ describe('loadConfig', () => {
     ['GEOCODING', { GEOCODING: 'sometimes' }],
     ['PASSWORD_MIN_LENGTH', { PASSWORD_MIN_LENGTH: '2' }],
     ['LOG_LEVEL', { LOG_LEVEL: 'loud' }],
+    ['TLS_KEY', { TLS_CERT: 'cert.pem' }],
+    ['TLS_CERT', { TLS_CERT: '/nonexistent/cert.pem', TLS_KEY: '/nonexistent/key.pem' }],
     ['METRICS_ADDRESS', { METRICS_ADDRESS: '9464' }],
     ['METRICS_ADDRESS', { METRICS_ADDRESS: '127.0.0.1:99999' }],
     ['SHUTDOWN_SECONDS', { SHUTDOWN_SECONDS: 'soon' }],

@@ -15,7 +15,7 @@ describe('a server on a real loopback port', () => {
   beforeAll(async () => {
     appDir = tempDir();
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app shell</title>');
-    fs.writeFileSync(path.join(appDir, 'main-ABCDEFGH.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(appDir, 'main-0123456789abcdef.js'), 'console.log(1)');
     server = await startServer({
       SEED_DIR: FIXTURE_SEED,
       APP_DIR: appDir,
@@ -72,7 +72,7 @@ describe('a server on a real loopback port', () => {
     const page = await fetch(`${server.url}/home/menu`, { headers: html });
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('app shell');
-    const bundle = await fetch(`${server.url}/main-ABCDEFGH.js`);
+    const bundle = await fetch(`${server.url}/main-0123456789abcdef.js`);
     expect(bundle.headers.get('cache-control')).toContain('immutable');
     for (const url of ['/api/nothing', '/uc/nothing', '/geocoding/x', '/missing.png']) {
       const response = await fetch(`${server.url}${url}`, {

@@ -21,6 +21,7 @@ import { AuthService } from '../providers/auth-service';
 import { DictionaryService } from '../providers/dictionary-service';
 import { ShellNavigation, type NavStack } from './shell-navigation';
 import { ToastService } from '../providers/toast-service';
+import { whenIdle } from '../lib/time-slices';
 import { PageFocus } from './page-header/page-focus';
 import { PageStack } from './page-stack';
 import { SideMenuComponent } from './side-menu.component';
@@ -67,7 +68,6 @@ export class MyApp implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.navigation.attach(this.stack.element as unknown as NavStack);
     void this.colorScheme.start();
-    void this.startOfflineWorker();
   }
 
   ngAfterViewInit(): void {
@@ -80,6 +80,9 @@ export class MyApp implements OnInit, AfterViewInit {
    */
   protected async pageChanged(nav: HTMLIonNavElement): Promise<void> {
     document.querySelector('.start-splash')?.remove();
+    // The worker's code and its storing of the whole build wait until the first page is
+    // drawn and the browser idle: on a phone they would hold up the login's own files.
+    if (this.pagesShown === 0) whenIdle(() => void this.startOfflineWorker());
     const moveFocus = this.pagesShown++ > 0;
     // The page popped is still in the document here; the stack knows which one is active.
     const active = await nav.getActive();

@@ -19,6 +19,8 @@ export abstract class NavigationService {
   abstract depth(): Promise<number>;
   /** Opens `page` as a modal; null when its code can't be loaded or it is still opening. */
   abstract openModal(page: PageName, params?: PageParams): Promise<HTMLIonModalElement | null>;
+  /** Reads `page`'s code ahead of its first opening; a failure is left to that opening. */
+  abstract prefetch(page: PageName): void;
   /** Runs a tap's action unless the action of an earlier tap on `control` is under way. */
   abstract tapOnce(control: unknown, action: () => Promise<unknown>): Promise<void>;
 }

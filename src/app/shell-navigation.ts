@@ -88,6 +88,10 @@ export class ShellNavigation implements NavigationService {
    * Opens `page` as a modal over the current page; resolves once it is shown, or with null
    * when the page's code can't be loaded or the same page is still opening.
    */
+  prefetch(page: PageName): void {
+    void pageLoaders[page]().catch(() => undefined);
+  }
+
   async openModal(page: PageName, params: PageParams = {}): Promise<HTMLIonModalElement | null> {
     let modal: HTMLIonModalElement | null = null;
     await this.openingAlone(page, async () => {

@@ -3,6 +3,7 @@ import { Product, type ProductCategory, type ProductFamily } from '../models/pro
 import { inheritPicture, pictureLookup, type PictureLookup } from './catalogue';
 import { byRank, filter, type FilterOptions, type SearchHit } from './fuzzy';
 import type { Translate } from './text-keys';
+import { inSlices, SLICE_MS, type Pause } from './time-slices';
 
 export interface CatalogueLists {
   productFamilies: ProductFamily[];
@@ -19,14 +20,6 @@ export interface LoadedLists {
 
 /** Families and categories need more than this score to stay in the results. */
 export const GROUP_SCORE_BOUND = 5;
-
-/** Gives the browser a turn between two slices of a search. */
-export type Pause = () => Promise<void>;
-
-/** A slice of a search runs until it has taken this long, then the browser gets a turn. */
-export const SEARCH_SLICE_MS = 10;
-// Records matched between two looks at the clock.
-const SLICE_RECORDS = 500;
 
 function searchOptions(translate: Translate): FilterOptions<{ Name?: unknown }> {
   return {
@@ -62,35 +55,34 @@ export async function filterCatalogueInSlices(
   lists: LoadedLists,
   translate: Translate,
   pause: Pause,
-  sliceMs = SEARCH_SLICE_MS,
+  sliceMs = SLICE_MS,
 ): Promise<CatalogueLists> {
   const options = searchOptions(translate);
-  let since = performance.now();
-  // Only between slices: a search of a few records never waits.
-  const turn = async () => {
-    if (performance.now() - since < sliceMs) return;
-    await pause();
-    since = performance.now();
-  };
   const records = lists.products as { Name?: unknown }[];
   const hits: SearchHit<{ Name?: unknown }>[] = [];
-  for (let start = 0; start < records.length; start += SLICE_RECORDS) {
-    for (const hit of filter(text, records.slice(start, start + SLICE_RECORDS), options)) {
-      hit.index += start;
-      hits.push(hit);
-    }
-    if (start + SLICE_RECORDS < records.length) await turn();
-  }
+  await inSlices(
+    records,
+    (part, start) => {
+      for (const hit of filter(text, part, options)) {
+        hit.index += start;
+        hits.push(hit);
+      }
+    },
+    pause,
+    sliceMs,
+  );
   hits.sort(byRank);
   const products: Product[] = [];
   // Built only when there are hits to give pictures to.
   const lookup = hits.length > 0 ? pictureLookup(lists.categories) : null;
-  for (let start = 0; start < hits.length; start += SLICE_RECORDS) {
-    for (const product of productsOf(hits.slice(start, start + SLICE_RECORDS), lookup!)) {
-      products.push(product);
-    }
-    if (start + SLICE_RECORDS < hits.length) await turn();
-  }
+  await inSlices(
+    hits,
+    (part) => {
+      for (const product of productsOf(part, lookup!)) products.push(product);
+    },
+    pause,
+    sliceMs,
+  );
   return { products, ...groupsOf(text, lists, options) };
 }
 

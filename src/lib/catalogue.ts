@@ -112,22 +112,33 @@ export function indexProducts(
   countryCode: string,
   categories: readonly ProductCategory[],
 ): ProductIndex {
+  const indexer = productIndexer(countryCode, categories);
+  indexer.add(records);
+  return indexer.index;
+}
+
+/** `indexProducts` a part at a time: `add` the records in order, then read `index`. */
+export function productIndexer(
+  countryCode: string,
+  categories: readonly ProductCategory[],
+): { index: ProductIndex; add(records: readonly unknown[]): void } {
   const lookup = pictureLookup(categories);
-  const products: Product[] = [];
-  const categoryMap = new Map<string, Product[]>();
-  for (const record of records) {
-    if (!record || typeof record !== 'object') continue;
-    if (!isShownInCountry(record, countryCode)) continue;
-    const product = new Product(record);
-    inheritPicture(product, lookup);
-    products.push(product);
-    const indexed = new Product(product);
-    const key = productIndexKey(indexed);
-    const list = categoryMap.get(key);
-    if (list) list.push(indexed);
-    else categoryMap.set(key, [indexed]);
-  }
-  return { products, categoryMap };
+  const index: ProductIndex = { products: [], categoryMap: new Map() };
+  const add = (records: readonly unknown[]) => {
+    for (const record of records) {
+      if (!record || typeof record !== 'object') continue;
+      if (!isShownInCountry(record, countryCode)) continue;
+      const product = new Product(record);
+      inheritPicture(product, lookup);
+      index.products.push(product);
+      const indexed = new Product(product);
+      const key = productIndexKey(indexed);
+      const list = index.categoryMap.get(key);
+      if (list) list.push(indexed);
+      else index.categoryMap.set(key, [indexed]);
+    }
+  };
+  return { index, add };
 }
 
 /** The device's own collation, whatever language the data is shown in. */

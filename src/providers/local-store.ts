@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { isRecord } from '../lib/records';
-import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { StaleSessionWrite, type SessionClaim } from './user-session';
 
 /**
@@ -18,43 +18,130 @@ export interface StoreMedium {
 export const STORE_DATABASE = 'quelmo';
 export const STORE_OBJECT_STORE = 'records';
 
+/**
+ * A list longer than this is stored in pieces of this many records, each a record of its own:
+ * IndexedDB copies a value in one task, and a whole catalogue of tens of thousands of
+ * products in one value freezes the page for a good part of a second, where a piece of a
+ * thousand takes a few milliseconds.
+ */
+export const PIECE_RECORDS = 1000;
+/** The member of a record stored in pieces that says which list and how many pieces. */
+const PIECES = 'storedInPieces';
+const PIECE_MARK = '#piece-';
+
+const pieceKey = (key: string, index: number) => `${key}${PIECE_MARK}${index}`;
+const allPieces = (key: string) =>
+  IDBKeyRange.bound(`${key}${PIECE_MARK}`, `${key}${PIECE_MARK}\uffff`);
+
+interface PieceLayout {
+  member: string;
+  count: number;
+}
+
+/** The records to put for `value` under `key`: the record itself, or its head and pieces. */
+function splitRecord(key: string, value: unknown): [string, unknown][] {
+  if (!isRecord(value)) return [[key, value]];
+  const member = Object.keys(value).find(
+    (name) => Array.isArray(value[name]) && (value[name] as unknown[]).length > PIECE_RECORDS,
+  );
+  if (member === undefined) return [[key, value]];
+  const list = value[member] as unknown[];
+  const pieces: [string, unknown][] = [];
+  for (let start = 0; start < list.length; start += PIECE_RECORDS) {
+    pieces.push([pieceKey(key, pieces.length), list.slice(start, start + PIECE_RECORDS)]);
+  }
+  const layout: PieceLayout = { member, count: pieces.length };
+  return [[key, { ...value, [member]: [], [PIECES]: layout }], ...pieces];
+}
+
+function layoutOf(record: unknown): PieceLayout | undefined {
+  const layout = isRecord(record) ? record[PIECES] : undefined;
+  return isRecord(layout) &&
+    typeof layout['member'] === 'string' &&
+    Number.isInteger(layout['count'])
+    ? (layout as unknown as PieceLayout)
+    : undefined;
+}
+
+/**
+ * Runs the requests one after the other, each from the last one's success: every copy of a
+ * large record is then a task of its own instead of one long freeze, in the same transaction.
+ * All of it lands or nothing.
+ */
+function inOrder(store: IDBObjectStore, operations: (() => IDBRequest)[]): Promise<void> {
+  let failure: unknown;
+  const next = () => {
+    const operation = operations.shift();
+    if (!operation) return;
+    try {
+      operation().onsuccess = next;
+    } catch (error) {
+      // A record that can't be stored (quota, uncloneable): nothing of the run lands.
+      failure = error;
+      store.transaction.abort();
+    }
+  };
+  const done = promisifyRequest(store.transaction).catch((aborted: unknown) => {
+    throw failure ?? aborted;
+  });
+  next();
+  return done.then(() => undefined);
+}
+
+function writes(store: IDBObjectStore, entries: [string, unknown][], erase: string[]) {
+  return [
+    ...entries.flatMap(([key, value]) => [
+      () => store.delete(allPieces(key)),
+      ...splitRecord(key, value).map(
+        ([part, record]) =>
+          () =>
+            store.put(record, part),
+      ),
+    ]),
+    ...erase.flatMap((key) => [() => store.delete(key), () => store.delete(allPieces(key))]),
+  ];
+}
+
+/** The record under `key` with its pieces put back, each piece read in a task of its own. */
+function readRecord(store: IDBObjectStore, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const fail = (request: IDBRequest) => () => reject(request.error);
+    const head = store.get(key);
+    head.onerror = fail(head);
+    head.onsuccess = () => {
+      const record = head.result as Record<string, unknown>;
+      const layout = layoutOf(record);
+      if (!layout) return resolve(record);
+      const parts: unknown[][] = [];
+      const next = () => {
+        if (parts.length === layout.count) {
+          delete record[PIECES];
+          record[layout.member] = parts.flat();
+          return resolve(record);
+        }
+        const piece = store.get(pieceKey(key, parts.length));
+        piece.onerror = fail(piece);
+        piece.onsuccess = () => {
+          if (!Array.isArray(piece.result)) return reject(new Error(`${key}: a piece is missing`));
+          parts.push(piece.result);
+          next();
+        };
+      };
+      next();
+    };
+  });
+}
+
 export function indexedDbMedium(): StoreMedium {
   let store: UseStore | undefined;
   const use = (): UseStore => (store ??= createStore(STORE_DATABASE, STORE_OBJECT_STORE));
   return {
-    get: (key) => get(key, use()),
-    set: (key, value) => set(key, value, use()),
-    del: (key) => del(key, use()),
+    get: (key) => use()('readonly', (store) => readRecord(store, key)),
+    set: (key, value) =>
+      use()('readwrite', (store) => inOrder(store, writes(store, [[key, value]], []))),
+    del: (key) => use()('readwrite', (store) => inOrder(store, writes(store, [], [key]))),
     replaceAll: (entries, erase) =>
-      use()('readwrite', (store) => {
-        // One request after the other, each from the last one's success: every copy of a large
-        // record is then a task of its own instead of one long freeze, in the same transaction.
-        const operations = [
-          ...entries.map(
-            ([key, value]) =>
-              () =>
-                store.put(value, key),
-          ),
-          ...erase.map((key) => () => store.delete(key)),
-        ];
-        let failure: unknown;
-        const next = () => {
-          const operation = operations.shift();
-          if (!operation) return;
-          try {
-            operation().onsuccess = next;
-          } catch (error) {
-            // A record that can't be stored (quota, uncloneable): nothing of the run lands.
-            failure = error;
-            store.transaction.abort();
-          }
-        };
-        const done = promisifyRequest(store.transaction).catch((aborted: unknown) => {
-          throw failure ?? aborted;
-        });
-        next();
-        return done;
-      }),
+      use()('readwrite', (store) => inOrder(store, writes(store, entries, erase))),
   };
 }
 

@@ -20,6 +20,7 @@ export class SanitizedHtml {
 
   /** The sanitised row text, marked as such so an `[innerHTML]` binding takes it as it is. */
   readonly forRow = boundedCache(REMEMBERED_TEXTS, (html: string): SafeHtml => {
+    if (isPlainMarked(html)) return this.sanitizer.bypassSecurityTrustHtml(boundedRowText(html));
     // Cut after the hidden elements are gone, so that they neither use up the row's length
     // nor lose their end tag to the cut.
     const shown = boundedRowText(withoutHiddenElements(html));
@@ -38,6 +39,15 @@ export class ShownHtmlPipe implements PipeTransform {
   transform(html: unknown): string {
     return html === null || html === undefined ? '' : withoutHiddenElements(String(html));
   }
+}
+
+/**
+ * Plain text with nothing but a search's marks: no other tag, no character reference, so
+ * nothing to sanitise. Most names are; every keystroke marks them anew, and the sanitiser's
+ * parse of each drawn row was a good part of a keystroke's work on a phone.
+ */
+function isPlainMarked(html: string): boolean {
+  return !/[<>&]/.test(html.replace(/<\/?mark>/g, ''));
 }
 
 /** `html` with every link replaced by its content. */

@@ -1,18 +1,32 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config.js';
 import { appPolicy, NONCE_PLACEHOLDER } from './app-policy.js';
+import { preferredCoding } from './reference.js';
 
 /** Paths that are never the app's own, so they never fall back to index.html. */
 const SERVER_PATHS = /^\/(api|uc|geocoding|createpassword|console)(\/|\?|$)/;
 
-// Angular names its bundles with a content hash: those may be cached for good. The rest
-// (index.html, the worker, the manifest, assets) is revalidated on every use. A file may be
-// sent from its pre-compressed copy, whose name ends in .br or .gz.
-const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)(\.br|\.gz)?$/;
+// The build names its scripts and style sheets after their contents and those of every file
+// they load (scripts/content-names.mjs): those, at the top of the build, may be cached for
+// good. The rest (index.html, the worker, the manifest, assets) is revalidated on every use.
+// A file may be sent from its pre-compressed copy, whose name ends in .br or .gz.
+const CONTENT_NAMED = /^[a-z]+-[0-9a-f]{16}\.(js|css)(\.br|\.gz)?$/;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// The page is written per answer (its nonce), so it is compressed per answer: quality 5
+// takes a fraction of a millisecond for it and gains nearly all that 11 would.
+const PAGE_CODINGS = {
+  br: (html: string) =>
+    brotli(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }) as Promise<Buffer>,
+  gzip: (html: string) => gzip(html, { level: 6 }) as Promise<Buffer>,
+};
 
 const NOT_BUILT = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Quelmo</title></head>
@@ -63,15 +77,19 @@ async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
   const built = fs.existsSync(index);
 
   // The app's page is the one answer with a policy of its own, and a fresh nonce each time.
-  const sendAppPage = async (reply: FastifyReply) => {
+  const sendAppPage = async (request: FastifyRequest, reply: FastifyReply) => {
     const nonce = randomBytes(16).toString('base64');
     const html = (await fs.promises.readFile(index, 'utf8')).replace(NONCE_PLACEHOLDER, nonce);
-    return reply
+    reply
       .header('content-security-policy', appPolicy(config.appServices, nonce))
       .header('cache-control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(html);
+      .type('text/html; charset=utf-8');
+    const accepted = request.headers['accept-encoding'];
+    const coding = accepted ? preferredCoding(accepted) : undefined;
+    if (!coding) return reply.send(html);
+    return reply.header('content-encoding', coding).send(await PAGE_CODINGS[coding](html));
   };
+  const buildRoot = path.resolve(appDir);
 
   if (built) {
     const appPage = {
@@ -82,8 +100,8 @@ async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
           'The browser build’s page, with a content policy of its own and a fresh nonce; every app path outside the server’s own addresses answers it too.',
       },
     };
-    app.get('/', appPage, (_request, reply) => sendAppPage(reply));
-    app.get('/index.html', appPage, (_request, reply) => sendAppPage(reply));
+    app.get('/', appPage, sendAppPage);
+    app.get('/index.html', appPage, sendAppPage);
     // The static plugin hides its route from the API document; it is served all the same.
     app.addHook('onRoute', (route) => {
       if (route.url !== '/*') return;
@@ -93,7 +111,7 @@ async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
         tags: ['pages and files'],
         summary: 'The files of the browser build',
         description:
-          'From the .br and .gz copies of the build by Accept-Encoding. Files with a content hash in their name are cached for a year; the others are revalidated on every use.',
+          'From the .br and .gz copies of the build by Accept-Encoding. The scripts and style sheets named after their contents (a word, a dash, 16 hex digits) are cached for a year as immutable; the others are revalidated on every use.',
       } as typeof route.schema;
     });
     await app.register(fastifyStatic, {
@@ -106,7 +124,9 @@ async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
       setHeaders(res, file) {
         res.setHeader(
           'cache-control',
-          HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          path.dirname(path.resolve(file)) === buildRoot && CONTENT_NAMED.test(path.basename(file))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
       },
     });
@@ -119,7 +139,7 @@ async function serveBuild(app: FastifyInstance, config: Config): Promise<void> {
       acceptsHtml(request) &&
       !SERVER_PATHS.test(pathOnly);
     if (appPath && built) {
-      return sendAppPage(reply);
+      return sendAppPage(request, reply);
     }
     if (appPath && pathOnly === '/') {
       return reply

@@ -93,9 +93,9 @@ export class PageHeader implements FocusableHeader, OnDestroy {
   }
 
   /** A search field that appears takes the focus once its input exists. */
-  @ViewChild(SearchField)
-  protected set searchField(field: SearchField | undefined) {
-    if (field) setTimeout(() => void field.element.setFocus().catch(() => undefined), 50);
+  @ViewChild('searchBox', { read: ElementRef })
+  protected set searchField(field: ElementRef<HTMLIonSearchbarElement> | undefined) {
+    if (field) setTimeout(() => void field.nativeElement.setFocus().catch(() => undefined), 50);
   }
 
   get page(): Element | null {

@@ -8,6 +8,7 @@ import {
   inheritPicture,
   pictureAddress,
   pictureLookup,
+  productIndexer,
   sortByTranslatedName,
   sourceName,
 } from '../../lib/catalogue';
@@ -36,6 +37,7 @@ import { failureText } from '../../lib/failure-text';
 import { ROW_OVERLAYS } from '../../lib/row-overlays';
 import { loadSelectedTranslations } from '../../providers/data-translations';
 import { isRecord, recordList } from '../../lib/records';
+import { inSlices, nextTask } from '../../lib/time-slices';
 
 /** The catalogue loads this long after the page asked for it. */
 export const BULK_DELAY_MS = 1000;
@@ -63,9 +65,6 @@ const SAVED_TOASTS = {
 type CatalogueKey = keyof typeof SAVED_TOASTS;
 
 const SEARCHED_KEYS: ReadonlySet<string> = new Set(Object.keys(SAVED_TOASTS));
-
-// A large search gives the browser a turn between its slices.
-const nextTask = () => new Promise<void>((resume) => setTimeout(resume));
 
 /**
  * The catalogue, its search and its selection, shared by the tablet and the phone layouts.
@@ -380,21 +379,28 @@ export abstract class GasselectorCatalogue implements OnInit, OnDestroy, Catalog
   private async loadProductList(into: LoadedLists): Promise<boolean> {
     const stored = await this.readList<unknown>(StoreKeys.products);
     if (stored) {
-      this.takeProducts(stored, into);
+      await this.takeProducts(stored, into);
       return true;
     }
     const served = await this.request(() => this.data.requestProducts<unknown>(this.user));
     if (!served) return false;
-    this.takeProducts(served, into);
+    await this.takeProducts(served, into);
     await new Promise<void>((done) => this.saveProducts(served, done));
     return true;
   }
 
-  private takeProducts(records: readonly unknown[], into: LoadedLists): void {
+  private async takeProducts(records: readonly unknown[], into: LoadedLists): Promise<void> {
     if (!this.categoryMap) {
-      this.loadproducts(records, into);
-      this.loadedProducts = records as object[];
-      return;
+      // As `loadproducts`, in slices: a large catalogue would freeze the opening page.
+      const indexer = productIndexer(this.countryCode, into.categories);
+      await inSlices(records, (part) => indexer.add(part), nextTask);
+      // Unless another load indexed its list meanwhile.
+      if (!this.categoryMap) {
+        this.categoryMap = indexer.index.categoryMap;
+        into.products = indexer.index.products;
+        this.loadedProducts = records as object[];
+        return;
+      }
     }
     // Later loads list every product of every country, without the category pictures.
     const stored = records as object[];

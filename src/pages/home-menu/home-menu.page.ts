@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { screenViewOnce } from '../../app/screen-view';
+import { whenIdle } from '../../lib/time-slices';
 import { DeviceInfo } from '../../platform/device';
 import { ApplicationService, DEFAULT_LANGUAGE } from '../../providers/application-service';
 import { DictionaryService } from '../../providers/dictionary-service';
@@ -56,6 +57,12 @@ export class HomeMenuPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.reportScreenView();
+    // The gas selector's code, read while the menu is idle, so that its opening on a phone
+    // is not held up by a module's first run as well as by the page's own start.
+    whenIdle(() => {
+      const first = this.items()[0];
+      if (first) this.navigation.prefetch(first.page);
+    });
   }
 
   /** A tap anywhere on the content, tiles included. */

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { logoGoogle } from 'ionicons/icons';
 import { screenViewOnce } from '../../app/screen-view';
 import { DeviceInfo } from '../../platform/device';
 import type { GoogleSignIn } from '../../platform/google-sign-in';
@@ -31,6 +32,8 @@ export const GOOGLE_REFUSED_TOAST =
   imports: [PageHeader, IonContent, LoginField, IonButton, IonIcon, TranslatePipe],
 })
 export class HomePage implements OnInit {
+  /** Drawn from the bundle: a file of its own would be one more request of the first load. */
+  protected readonly googleLogo = logoGoogle;
   private readonly platform = inject(Platform);
   private readonly application = inject(ApplicationService);
   private readonly auth = inject(AuthService);
