@@ -4,7 +4,14 @@ import { startServer, type RunningServer } from '../server/src/testing';
 import { closeBrowser, openApp, PHONE, readRecords } from './fixtures';
 import { chooseInAlert } from './fixtures';
 import { chooseMenuEntry } from './menu';
-import { axeViolations, textProblems } from './screen-checks';
+import {
+  axeThroughout,
+  englishNames,
+  forcedColourProblems,
+  outOfReach,
+  textProblems,
+  unreachableControls,
+} from './screen-checks';
 import { tourEveryScreen } from './screen-tour';
 
 const USER = {
@@ -18,8 +25,14 @@ const SIZES = {
   tablet: { viewport: { width: 1024, height: 1366 } },
   narrow: { ...PHONE, viewport: { width: 320, height: 640 } },
 };
+/** The languages each tour runs in: the page's names and texts follow them. */
+const LANGUAGES = {
+  en: { code: 'en-GB', name: 'English (United Kingdom)' },
+  fr: { code: 'fr', name: 'Français' },
+  ja: { code: 'ja', name: '日本語' },
+};
 const PARIS = { longitude: 2.3522, latitude: 48.8566 };
-const TOUR_TIMEOUT = 240_000;
+const TOUR_TIMEOUT = 480_000;
 
 let server: RunningServer;
 let userId: string;
@@ -34,18 +47,26 @@ afterAll(async () => {
   await server?.close();
 });
 
+interface TourSetting {
+  size: keyof typeof SIZES;
+  colorScheme: 'light' | 'dark';
+  language?: keyof typeof LANGUAGES;
+  rootFontSize?: string;
+  forcedColors?: 'active';
+}
+
 async function tour(
-  size: keyof typeof SIZES,
-  colorScheme: 'light' | 'dark',
+  { size, colorScheme, language = 'en', rootFontSize, forcedColors }: TourSetting,
   check: (app: Awaited<ReturnType<typeof openApp>>, screen: string) => Promise<string[]>,
-  rootFontSize?: string,
 ): Promise<string[]> {
   const app = await openApp({
     baseUrl: server.url,
     phone: size !== 'tablet',
+    store: { lang: { code: LANGUAGES[language].code } },
     context: {
       ...SIZES[size],
       colorScheme,
+      forcedColors,
       // Still screens: what is measured is what stays, not a page halfway through its fade.
       reducedMotion: 'reduce',
       geolocation: PARIS,
@@ -62,7 +83,12 @@ async function tour(
   try {
     await tourEveryScreen(
       app,
-      { login: USER.email, password: USER.password, phone: size !== 'tablet' },
+      {
+        login: USER.email,
+        password: USER.password,
+        phone: size !== 'tablet',
+        languageName: LANGUAGES[language].name,
+      },
       async (screen) => void found.push(...(await check(app, screen))),
     );
   } finally {
@@ -95,40 +121,61 @@ async function printedDark(page: Page): Promise<string[]> {
   }
 }
 
-describe('every screen meets WCAG 2.2 A and AA', () => {
-  for (const size of ['phone', 'tablet'] as const) {
-    for (const scheme of ['light', 'dark'] as const) {
-      it(
-        `no axe violation on a ${size} in the ${scheme} scheme`,
-        async () => {
-          const found = await tour(size, scheme, async (app, screen) => [
-            ...(await axeViolations(app.page, screen)),
-            ...(screen === 'print sheet' ? await printedDark(app.page) : []),
-          ]);
-          expect(found, found.join('\n')).toEqual([]);
-        },
-        TOUR_TIMEOUT,
-      );
-    }
+describe('every screen meets WCAG 2.2 A and AA, scrolled through, in three languages', () => {
+  const cases: TourSetting[] = [
+    { size: 'phone', colorScheme: 'light' },
+    { size: 'phone', colorScheme: 'dark' },
+    { size: 'tablet', colorScheme: 'light' },
+    { size: 'tablet', colorScheme: 'dark' },
+    { size: 'phone', colorScheme: 'dark', language: 'fr' },
+    { size: 'tablet', colorScheme: 'light', language: 'ja' },
+  ];
+  for (const setting of cases) {
+    const { size, colorScheme, language = 'en' } = setting;
+    it(
+      `no axe violation and every control reached by Tab on a ${size}, ${colorScheme}, in ${language}`,
+      async () => {
+        const found = await tour(setting, async (app, screen) => [
+          ...(await axeThroughout(app.page, screen)),
+          ...(await unreachableControls(app.page, screen)),
+          ...(language === 'en' ? [] : await englishNames(app.page, screen)),
+          ...(screen === 'print sheet' ? await printedDark(app.page) : []),
+        ]);
+        expect(found, found.join('\n')).toEqual([]);
+      },
+      TOUR_TIMEOUT,
+    );
   }
+
+  it(
+    'with forced colours, buttons, the selected segment, checked radios and backdrops stay visible',
+    async () => {
+      const found = await tour(
+        { size: 'tablet', colorScheme: 'light', forcedColors: 'active' },
+        (app, screen) => forcedColourProblems(app.page, screen),
+      );
+      expect(found, found.join('\n')).toEqual([]);
+    },
+    TOUR_TIMEOUT,
+  );
 });
 
 describe('text at twice the size and a 320 px wide screen', () => {
-  const cases = [
-    { size: 'phone', fontSize: '200%' },
-    { size: 'tablet', fontSize: '200%' },
-    { size: 'narrow', fontSize: undefined },
-  ] as const;
-  for (const { size, fontSize } of cases) {
+  const cases: TourSetting[] = [
+    { size: 'phone', colorScheme: 'light', rootFontSize: '200%' },
+    { size: 'tablet', colorScheme: 'light', rootFontSize: '200%' },
+    { size: 'narrow', colorScheme: 'light' },
+    { size: 'narrow', colorScheme: 'light', rootFontSize: '200%' },
+  ];
+  for (const setting of cases) {
+    const { size, rootFontSize } = setting;
     it(
-      `nothing is cut or drawn over other text on a ${size}${fontSize ? ' at ' + fontSize : ''}`,
+      `nothing is cut, drawn over other text or out of reach on a ${size}${rootFontSize ? ' at ' + rootFontSize : ''}`,
       async () => {
-        const found = await tour(
-          size,
-          'light',
-          (app, screen) => textProblems(app.page, screen),
-          fontSize,
-        );
+        const found = await tour(setting, async (app, screen) => [
+          ...(await textProblems(app.page, screen)),
+          ...(rootFontSize ? await outOfReach(app.page, screen) : []),
+        ]);
         expect(found, found.join('\n')).toEqual([]);
       },
       TOUR_TIMEOUT,

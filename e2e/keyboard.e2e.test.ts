@@ -104,9 +104,11 @@ async function typeAndLeave(input: Locator, message: Locator, typed: string, wor
   await input.press('Tab');
   await expect.poll(() => message.innerText(), typed).toBe(words);
   await expect.poll(() => input.getAttribute('aria-invalid'), typed).toBe(words ? 'true' : null);
-  expect(await message.getAttribute('id'), typed).toBe(
-    await input.getAttribute('aria-describedby'),
-  );
+  // The field's description: its unit (when it has one), then its message.
+  const described = (await input.getAttribute('aria-describedby'))!.split(' ');
+  expect(described.at(-1), typed).toBe(await message.getAttribute('id'));
+  const unit = input.page().locator(`[id="${described[0]}"]`);
+  if (described.length > 1) expect(await unit.getAttribute('class'), typed).toBe('field-unit');
 }
 
 describe('without a pointer', () => {
@@ -241,6 +243,7 @@ describe('refused entries in words', () => {
       const input = field.locator('input');
       const message = field.locator('.field-error');
       expect(await message.getAttribute('aria-live')).toBe('polite');
+      expect(await input.evaluate((own: HTMLInputElement) => own.required)).toBe(true);
       for (const [typed, words] of [
         ['12.', 'Enter a number such as 12 or 12.5'],
         ['1' + '0'.repeat(400), 'This number is too large'],

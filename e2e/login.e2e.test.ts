@@ -85,6 +85,35 @@ describe('login against the reference server', () => {
     }
   });
 
+  it('in French, the refusals the app knows are French and the malformed address is refused on its field', async () => {
+    const app = await openApp({ baseUrl: server.url, store: { lang: { code: 'fr' } } });
+    try {
+      await logIn(app, RIVAL, 'wrong password');
+      await expect.poll(() => lastToast(app)).toBe('Identifiant ou mot de passe incorrect');
+
+      const requests: string[] = [];
+      app.page.on('request', (request) => {
+        if (request.url().includes('/api/login/create')) requests.push(request.url());
+      });
+      await app.page.locator('ion-button[data-action="create-account"]').click();
+      const account = app.page.locator('page-create-account');
+      const field = account.locator('ion-input input');
+      await field.fill('someone@');
+      await account.locator('ion-button[data-action="create-account-ok"]').click();
+      const message = account.locator('.field-error');
+      await expect
+        .poll(() => message.innerText())
+        .toBe('Veuillez saisir une adresse e-mail valide');
+      await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true');
+      expect((await field.getAttribute('aria-describedby'))?.split(' ')).toContain(
+        await message.getAttribute('id'),
+      );
+      expect(requests).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('the right password welcomes the user on the home menu, and a reload skips the login', async () => {
     const app = await openApp({ baseUrl: server.url });
     try {

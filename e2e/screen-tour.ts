@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { chooseInAlert, lastToast, pressBackButton, type OpenApp } from './fixtures';
+import { chooseInAlert, pressBackButton, type OpenApp } from './fixtures';
 import { chooseMenuEntry, openSideMenu, closeSideMenu } from './menu';
 
 /** Called on every screen the tour reaches, once it is shown. */
@@ -10,6 +10,8 @@ export interface TourOptions {
   login: string;
   password: string;
   phone: boolean;
+  /** The language the app runs in, by its name in the settings' choice. */
+  languageName?: string;
 }
 
 async function shows(app: OpenApp, selector: string): Promise<Locator> {
@@ -31,8 +33,40 @@ async function addToNewList(app: OpenApp, list: string, calculationName?: string
     await page.locator('ion-input[data-field="calc-name"] input').fill(calculationName);
   }
   await page.locator('ion-button[data-action="add"]').click();
-  await expect.poll(() => lastToast(app)).toBe('Added to the cart');
   await page.waitFor({ state: 'detached' });
+}
+
+/** Fills the form's fields by their data-field names. */
+async function fill(form: Locator, entries: Record<string, string>): Promise<void> {
+  for (const [field, text] of Object.entries(entries)) {
+    await form.locator(`ion-input[data-field="${field}"] input`).fill(text);
+  }
+}
+
+/** Makes a field refuse its text: the message shows under it once the field is left. */
+async function refuse(form: Locator, field: string, text: string): Promise<void> {
+  const input = form.locator(`ion-input[data-field="${field}"] input`);
+  await input.fill(text);
+  await input.blur();
+  await form.locator('.field-error:not(:empty)').first().waitFor();
+}
+
+/**
+ * Holds the synchronization's product download until the returned function is called, so that
+ * the page can be seen while it runs.
+ */
+async function holdProductDownload(app: OpenApp): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  const pattern = '**/api/getActiveProducts/**';
+  await app.page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return async () => {
+    release();
+    await app.page.unroute(pattern);
+  };
 }
 
 /**
@@ -48,6 +82,13 @@ export async function tourEveryScreen(
   const { page } = app;
   await shows(app, 'page-home ion-button[data-action="login"]');
   await check('login');
+  await page.locator('ion-input[name="login"] input').fill(options.login);
+  await page.locator('ion-input[name="password"] input').fill('not-the-password');
+  await page.locator('ion-button[data-action="login"]').click();
+  await page.locator('ion-toast').waitFor();
+  await check('login: refused');
+  await page.locator('ion-input[name="login"] input').fill('');
+  await page.locator('ion-input[name="password"] input').fill('');
 
   await page.locator('page-home [data-action="legal-terms"]').click();
   await shows(app, 'page-legal-terms');
@@ -55,8 +96,13 @@ export async function tourEveryScreen(
   await back(app, 'page-legal-terms');
 
   await page.locator('page-home ion-button[data-action="create-account"]').click();
-  await shows(app, 'page-create-account ion-input');
+  const account = await shows(app, 'page-create-account');
+  await account.locator('ion-input input').waitFor();
   await check('create account');
+  await account.locator('ion-input input').fill('someone@');
+  await account.locator('ion-button[data-action="create-account-ok"]').click();
+  await account.locator('.field-error:not(:empty)').waitFor();
+  await check('create account: refused');
   await pressBackButton(page);
   await page.locator('page-create-account').waitFor({ state: 'detached' });
 
@@ -92,9 +138,34 @@ export async function tourEveryScreen(
   await page.locator(`${selectorTag} ion-searchbar input`).fill('chick');
   await page.locator(`${selectorTag} catalogue-row mark`).first().waitFor();
   await check('gas selector: search');
+  await page.locator(`${selectorTag} ion-searchbar input`).fill('zqxwv');
+  await expect.poll(() => page.locator(`${selectorTag} catalogue-row`).count()).toBe(0);
+  await check('gas selector: no hits');
+  await page.locator(`${selectorTag} ion-searchbar input`).fill('chick');
+  await page.locator(`${selectorTag} catalogue-row mark`).first().waitFor();
   await page.locator(`${selectorTag} [data-list="products"] catalogue-row`).first().click();
   const detail = await shows(app, 'page-product-detail');
   await check('product detail');
+
+  // The pack check of the product: its form, a refused entry, its result and its saving.
+  await detail.locator('[data-action="check-pack"]').click();
+  const pack = await shows(app, 'page-pack-check');
+  await pack.locator('ion-input[data-field] input').first().waitFor();
+  await check('pack check');
+  // A sealed pack: the mode whose fields every product offers.
+  await pack.locator('ion-segment-button[data-mode="sealed"]').click();
+  await pack.locator('ion-input[data-field="otr"] input').waitFor();
+  await refuse(pack, 'otr', 'abc');
+  await check('pack check: refused');
+  await fill(pack, { otr: '10', co2tr: '40', area: '0.05', headspace: '500' });
+  await fill(pack, { o2Initial: '0.5', co2Initial: '30', days: '30', o2Limit: '1' });
+  await pack.locator('ion-button[data-action="calculate"]').click();
+  await pack.locator('[data-result="pack"] .pack-line').first().waitFor();
+  await check('pack check: result');
+  await pack.locator('[data-action="save"]').click();
+  await shows(app, 'ion-modal page-add-to-cart ion-input[data-field="calc-name"]');
+  await addToNewList(app, 'Monday', 'Tray 1');
+  await back(app, 'page-pack-check');
   await detail.locator('[data-action="save"]').click();
   await shows(app, 'ion-modal page-add-to-cart ion-button[data-action="add"]');
   await check('add to cart');
@@ -122,6 +193,8 @@ export async function tourEveryScreen(
   // The fields' own inputs exist once the toolkit has drawn them.
   await form.locator('calculator-field ion-input input').first().waitFor();
   await check('compensated vacuum form');
+  await refuse(form, 'vacuumChamber', 'abc');
+  await check('compensated vacuum form: refused');
   const entries = {
     vacuumChamber: '10',
     packagePerCycle: '2',
@@ -150,6 +223,8 @@ export async function tourEveryScreen(
     const box = (await content.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 5);
   }
+  await competitorHome.locator('[data-tile="MIXTURES_FROM_COMPETITIONS"]').waitFor();
+  await check('home menu: competitor tile');
   await competitorHome.locator('[data-tile="MIXTURES_FROM_COMPETITIONS"]').click();
   const mixtures = await shows(app, 'page-gasmixtures');
   await mixtures.locator('.tile').first().waitFor();
@@ -194,9 +269,24 @@ export async function tourEveryScreen(
 
   await chooseMenuEntry(app, 'CART');
   const cart = await shows(app, 'page-cart');
-  await cart.locator('.entry[data-kind="calculation"]').first().click();
-  await cart.locator('.entry.unfolded').waitFor();
+  await cart.locator('.entry[data-kind="product"]').first().waitFor();
   await check('cart');
+  await cart.locator('.entry[data-kind="calculation"] .entry-toggle').first().click();
+  await cart.locator('.entry[data-kind="pack-check"]').first().click();
+  await expect.poll(() => cart.locator('.entry.unfolded').count()).toBe(2);
+  await check('cart: unfolded');
+  // The enquiry's two dialogs: the expert, then the question.
+  await cart.locator('[data-action="ask-expert"]').first().click();
+  await page.locator('ion-alert button.alert-radio-button').first().waitFor();
+  const expert = page.locator(`ion-alert#${await page.locator('ion-alert').getAttribute('id')}`);
+  await check('cart: choose an expert');
+  await expert.locator('button.alert-button:not(.alert-button-role-cancel)').click();
+  await expert.waitFor({ state: 'detached' });
+  await page.locator('ion-alert textarea').waitFor();
+  const question = page.locator('ion-alert');
+  await check('cart: the question');
+  await question.locator('button.alert-button-role-cancel').click();
+  await question.waitFor({ state: 'detached' });
   await cart.locator('[data-action="print-sheet"]').first().click();
   await shows(app, 'page-print-sheet .sheet');
   await check('print sheet');
@@ -206,12 +296,20 @@ export async function tourEveryScreen(
   await settings.locator('ion-select[data-select="language"]').click();
   await app.page.locator('ion-alert').waitFor();
   await check('settings: language choice');
-  await chooseInAlert(app, 'English (United Kingdom)');
+  await chooseInAlert(app, options.languageName ?? 'English (United Kingdom)');
   await check('settings');
 
   await chooseMenuEntry(app, 'SYNCHRONIZE');
-  await shows(app, 'page-synchronize ion-button[data-action="synchronize"]');
+  const sync = await shows(app, 'page-synchronize');
+  await sync.locator('ion-button[data-action="synchronize"]').waitFor();
   await check('synchronize');
+  const release = await holdProductDownload(app);
+  await sync.locator('ion-button[data-action="synchronize"]').click();
+  await sync.locator('[data-progress]').waitFor();
+  await check('synchronize: running');
+  await release();
+  await sync.locator('[data-state="completed"]').waitFor({ timeout: 60_000 });
+  await check('synchronize: completed');
 
   await chooseMenuEntry(app, 'INFORMATION');
   await shows(app, 'page-information');

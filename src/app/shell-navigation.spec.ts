@@ -22,6 +22,7 @@ function setup() {
     create: async () =>
       Object.assign(document.createElement('ion-modal'), {
         present: () => later('modal'),
+        onWillDismiss: () => new Promise(() => undefined),
         onDidDismiss: () => new Promise(() => undefined),
       }),
   };

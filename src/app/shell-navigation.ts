@@ -102,6 +102,8 @@ export class ShellNavigation implements NavigationService {
       const shown = await modals.create({ component, componentProps: params, cssClass: page });
       modal = shown;
       await shown.present();
+      this.pageFocus.modalShown(shown);
+      void shown.onWillDismiss().then(() => this.pageFocus.modalClosing(shown));
       this.pageFocus.pageShown(shown.querySelector('.ion-page'));
       // The toolkit gives the focus back to the opener; the title follows the page below.
       void shown.onDidDismiss().then(() => this.pageFocus.pageShown(this.topPage(shown), false));

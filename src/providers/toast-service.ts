@@ -1,4 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { translatedServerMessage } from '../lib/server-messages';
+import { DictionaryService } from './dictionary-service';
 
 export const TOAST_DURATION_MS = 3000;
 /** Long enough to reach the toast's button. */
@@ -8,14 +10,18 @@ const ACTION_TOAST_DURATION_MS = 8000;
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(Injector);
+  private readonly dictionary = inject(DictionaryService);
   private shown: HTMLIonToastElement | null = null;
 
-  /** Shows `message` in place of the toast before it: two toasts never stack. */
+  /**
+   * Shows `message` in place of the toast before it: two toasts never stack. A server's refusal
+   * that the app knows is shown in the user's language.
+   */
   async presentToast(message: string): Promise<void> {
     const toast = await (
       await this.controller()
     ).create({
-      message,
+      message: translatedServerMessage(message, (key) => this.dictionary.instant(key)),
       duration: TOAST_DURATION_MS,
       position: 'bottom',
       // global.scss keeps it clear of the floating back button on narrow screens

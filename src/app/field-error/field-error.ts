@@ -22,7 +22,8 @@ export function nextFieldErrorId(): string {
 export function errorKey(errors: ValidationErrors | null): string | null {
   if (!errors) return null;
   if (typeof errors['entry'] === 'string') return errors['entry'];
-  return errors['required'] ? 'FIELD_REQUIRED' : null;
+  if (errors['required']) return 'FIELD_REQUIRED';
+  return errors['email'] ? 'EMAIL_INVALID' : null;
 }
 
 /**
@@ -41,7 +42,7 @@ export function errorKey(errors: ValidationErrors | null): string | null {
     .field-error {
       min-height: 1lh;
       margin: 4px 0 0;
-      color: var(--ion-color-danger-shade, #b00020);
+      color: var(--quelmo-refusal-text);
       font-size: 0.88rem;
       line-height: 1.3;
     }

@@ -78,4 +78,74 @@ describe('PageFocus', () => {
     await microtasks();
     expect(document.activeElement, 'a page opened from the menu').toBe(cart.heading);
   });
+
+  it('a control drawn away with its list leaves the focus on what replaced it, never the body', async () => {
+    const focus = TestBed.inject(PageFocus);
+    const cart = pageWith('Cart');
+    cart.page.classList.add('ion-page');
+    const nav = document.createElement('ion-nav');
+    nav.append(cart.page);
+    document.body.append(nav);
+    focus.register(cart.header);
+    focus.pageShown(cart.page, false);
+    const list = (name: string, rows: string[]) => {
+      const section = document.createElement('section');
+      section.dataset['list'] = name;
+      for (const row of rows) {
+        const button = document.createElement('button');
+        button.textContent = row;
+        section.append(button);
+      }
+      return section;
+    };
+
+    // A list replaced by another: its first row.
+    const families = list('families', ['Fish', 'Meat']);
+    cart.page.append(families);
+    families.querySelector('button')!.focus();
+    families.replaceWith(list('categories', ['Salmon', 'Trout']));
+    await microtasks();
+    expect(document.activeElement?.textContent).toBe('Salmon');
+
+    // A row deleted from a list that stays: the element the list marks for it.
+    const entries = list('Monday', ['Salmon', 'Trout']);
+    const name = Object.assign(document.createElement('h2'), { tabIndex: -1 });
+    name.dataset['focusTarget'] = '';
+    entries.prepend(name);
+    cart.page.append(entries);
+    const trout = entries.querySelectorAll('button')[1];
+    trout.focus();
+    trout.remove();
+    await microtasks();
+    expect(document.activeElement).toBe(name);
+
+    // Nothing else to take it: the page's heading.
+    cart.page.querySelectorAll('section').forEach((section) => section.remove());
+    const lone = document.createElement('button');
+    cart.page.append(lone);
+    lone.focus();
+    lone.remove();
+    await microtasks();
+    expect(document.activeElement).toBe(cart.heading);
+  });
+
+  it('a modal is named by its heading and keeps what is below it inert while it is open', () => {
+    const focus = TestBed.inject(PageFocus);
+    const nav = Object.assign(document.createElement('ion-nav'), { id: 'main-content' });
+    const menu = document.createElement('ion-menu');
+    const modal = document.createElement('ion-modal');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).append(dialog);
+    const heading = Object.assign(document.createElement('h1'), { className: 'page-heading' });
+    heading.textContent = 'Add to the cart';
+    modal.append(heading);
+    document.body.append(nav, menu, modal);
+
+    focus.modalShown(modal);
+    expect(dialog.getAttribute('aria-label')).toBe('Add to the cart');
+    expect([nav.inert, menu.inert, modal.inert]).toEqual([true, true, false]);
+    focus.modalClosing(modal);
+    expect([nav.inert, menu.inert]).toEqual([false, false]);
+  });
 });

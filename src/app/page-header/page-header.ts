@@ -21,6 +21,7 @@ import { withoutHiddenElements } from '../../lib/markup';
 import { NavigationService } from '../../app/navigation';
 import { APP_NAME, PageFocus, type FocusableHeader } from './page-focus';
 import { SearchField } from './search-field';
+import { SearchbarNames } from './searchbar-names';
 
 export type HeaderAction = 'search' | 'save';
 
@@ -57,6 +58,7 @@ export function plainText(html: string | null | undefined): string {
     IonIcon,
     IonTitle,
     SearchField,
+    SearchbarNames,
     TranslatePipe,
   ],
 })

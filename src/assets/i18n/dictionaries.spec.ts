@@ -61,8 +61,8 @@ function differences(a: Dictionary, b: Dictionary): Record<string, string> {
 }
 
 describe('interface dictionaries', () => {
-  it('all 21 hold the same 282 keys in the same order, each with a text', () => {
-    expect(keys).toHaveLength(282);
+  it('all 21 hold the same 297 keys in the same order, each with a text', () => {
+    expect(keys).toHaveLength(297);
     expect(Object.keys(all)).toHaveLength(21);
     for (const [code, dictionary] of Object.entries(all)) {
       expect(Object.keys(dictionary), code).toEqual(keys);

@@ -1,4 +1,4 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input, ChangeDetectionStrategy } from '@angular/core';
 import { ReactiveFormsModule, type FormControl } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -26,4 +26,9 @@ export class CalculatorField {
   readonly control = input.required<FormControl<string> | FormControl<number | null>>();
 
   protected readonly errorId = nextFieldErrorId();
+  protected readonly unitId = `${this.errorId}-unit`;
+  /** A reader hears the unit and any refusal after the field's name. */
+  protected readonly describedBy = computed(() =>
+    this.unit() ? `${this.unitId} ${this.errorId}` : this.errorId,
+  );
 }

@@ -10,6 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarNames } from '../../app/page-header/searchbar-names';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -50,6 +51,7 @@ import { BackFab } from '../../app/page-header/back-fab';
     PageHeader,
     IonContent,
     IonSearchbar,
+    SearchbarNames,
     IonList,
     IonItem,
     IonLabel,

@@ -1,10 +1,12 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { FormControl, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { FieldError, nextFieldErrorId } from '../../app/field-error/field-error';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ApiFailure } from '../../providers/api-client';
 import { ApplicationService } from '../../providers/application-service';
 import { AuthService } from '../../providers/auth-service';
 import { Clock } from '../../providers/clock';
@@ -23,7 +25,17 @@ export const ACCOUNT_REQUEST_WAIT_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-account.page.html',
   styleUrl: './create-account.page.scss',
-  imports: [BackFab, PageHeader, FormsModule, IonContent, IonInput, IonButton, TranslatePipe],
+  imports: [
+    BackFab,
+    PageHeader,
+    FieldError,
+    FormsModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+  ],
 })
 export class CreateAccountPage implements OnInit {
   private readonly platform = inject(Platform);
@@ -35,7 +47,13 @@ export class CreateAccountPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastService);
 
-  login = '';
+  /** The address is checked here first: the server's answer to a malformed one says little. */
+  readonly loginControl = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.email],
+  });
+  protected readonly errorId = nextFieldErrorId();
+  @ViewChild(IonInput) private field?: IonInput;
   loaderText = DEFAULT_LOADER_TEXT;
   checkMailText = 'Check your mailbox';
 
@@ -44,13 +62,23 @@ export class CreateAccountPage implements OnInit {
   }
 
   async createAccount(): Promise<void> {
+    if (this.loginControl.invalid) {
+      this.loginControl.markAsTouched();
+      void this.field?.setFocus();
+      return;
+    }
     const dismiss = await this.loaders.present(this.loaderText);
     await this.clock.wait(ACCOUNT_REQUEST_WAIT_MS);
     try {
-      await this.auth.createAccount(this.login, this.application.settings.RESET_PASS_URL);
-    } catch {
+      await this.auth.createAccount(
+        this.loginControl.value.trim(),
+        this.application.settings.RESET_PASS_URL,
+      );
+    } catch (failure) {
       await dismiss();
-      void this.toasts.presentToast('Not allowed');
+      void this.toasts.presentToast(
+        (failure instanceof ApiFailure && failure.serverMessage) || 'Not allowed',
+      );
       return;
     }
     void this.toasts.presentToast(this.checkMailText);

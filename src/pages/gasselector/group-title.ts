@@ -9,7 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `<h2 class="group-title">
     {{ key() | translate }} ( {{ count() }} )
     @if (running()) {
-      <ion-spinner name="crescent"></ion-spinner>
+      <ion-spinner
+        name="crescent"
+        role="progressbar"
+        [attr.aria-label]="'LABEL_SEARCHING' | translate"
+      ></ion-spinner>
     }
   </h2>`,
   styleUrl: './group-title.scss',

@@ -1,4 +1,11 @@
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -55,6 +62,9 @@ export class SynchronizePage implements OnInit {
   protected readonly downloadStateText = signal('');
   protected readonly inProgress = signal(false);
   protected readonly isCompleted = signal(false);
+  protected readonly runState = computed(() =>
+    this.inProgress() ? 'running' : this.isCompleted() ? 'completed' : 'failed',
+  );
   /** Which of the download steps is under way, for a long synchronization. */
   protected readonly progressText = signal('');
   private texts: Record<string, string> = {
