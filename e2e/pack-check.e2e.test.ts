@@ -473,6 +473,18 @@ describe('pack check against the reference server', () => {
       try {
         const check = await openPackCheckFromMenu(app);
         await expectFitsScreen(app, check);
+        // A field with a unit is described by it, then by its message, as in the calculator.
+        const described = await check
+          .locator('.field ion-input[data-field] input')
+          .evaluateAll((inputs) =>
+            inputs.map((input) => {
+              const unit = input.closest('.field-row')!.querySelector('.field-unit')!;
+              const [first] = input.getAttribute('aria-describedby')!.split(' ');
+              return !unit.textContent!.trim() || first === unit.id;
+            }),
+          );
+        expect(described.length).toBeGreaterThan(3);
+        expect(described.every(Boolean)).toBe(true);
         await fill(check, { otr: '10', co2tr: '40', area: '0,05', headspace: '500' });
         await fill(check, { co2Initial: '30', days: '30' });
         await check.locator('ion-button[data-action="calculate"]').click();

@@ -202,6 +202,12 @@ export class PackCheckPage implements OnInit {
     return this.errorIds[field];
   }
 
+  /** The unit, then the refusal: a screen reader names what the number is in. */
+  protected describedByOf(field: PackField): string {
+    const error = this.errorIdOf(field);
+    return this.unitText(field) ? `${error}-unit ${error}` : error;
+  }
+
   protected chosen(choice: PackChoice): string {
     return this.choices()[choice];
   }
